@@ -1,0 +1,4 @@
+// Placeholder until the country screen lands.
+export function CountrySelect() {
+  return <div className="CountrySelect" />;
+}

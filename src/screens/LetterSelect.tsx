@@ -1,0 +1,4 @@
+// Placeholder until the letters page lands.
+export function LetterSelect() {
+  return <div className="LetterSelect" />;
+}

@@ -1,0 +1,18 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv } from "vite";
+import { readSettings } from "./src/settings";
+import { countriesService } from "./vite/countriesService";
+import { pageSettings } from "./vite/pageSettings";
+
+export default defineConfig(({ mode }) => {
+  const settings = readSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    plugins: [react(), countriesService(), pageSettings(settings)],
+    test: {
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "vite/**/*.test.ts"],
+      setupFiles: ["src/testSetup.ts"],
+      restoreMocks: true,
+    },
+  };
+});
