@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { readSettings } from "./src/settings";
-import { countriesService } from "./vite/countriesService";
-import { pageSettings } from "./vite/pageSettings";
+import { readSettings } from "./src/settings.ts";
+import { countriesService } from "./vite/countriesService.ts";
+import { pageSettings } from "./vite/pageSettings.ts";
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, process.cwd(), "VITE_"));
@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "vite/**/*.test.ts"],
       setupFiles: ["src/testSetup.ts"],
       restoreMocks: true,
+      silent: "passed-only",
     },
   };
 });

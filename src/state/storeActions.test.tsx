@@ -1,0 +1,140 @@
+import { Haptics } from "@capacitor/haptics";
+import { act } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { writeText } from "./preferences";
+import { renderStore, testState } from "./testStore";
+import type { AnalyticsClient, Store } from "./types";
+
+vi.mock("@capacitor/haptics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
+  Haptics: { impact: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock("./preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
+
+const Countries = { C: ["Chad", "Chile", "China"], P: ["Peru"] };
+
+function setup(overrides = {}) {
+  const rendered = renderStore(testState({ Countries, LetterSelected: "C", ...overrides }));
+  const run = (action: (store: Store) => void) => act(() => action(rendered.latest()));
+  const tracked = () => vi.mocked((rendered.latest().AnalyticsClient as AnalyticsClient).track).mock.calls;
+  const written = () => vi.mocked(writeText).mock.calls.map(([, text]) => JSON.parse(text));
+  return { ...rendered, run, tracked, written };
+}
+
+beforeEach(() => {
+  vi.mocked(writeText).mockClear();
+  vi.mocked(Haptics.impact).mockClear();
+});
+
+describe("toggling a country", () => {
+  it("marks, stores and reports a selection, then an unselection", () => {
+    const { run, latest, tracked, written } = setup();
+    run((s) => s.ClickCountry("Chad"));
+    expect(latest().User.CountriesFound).toEqual(["Chad"]);
+    run((s) => s.ClickCountry("Chad"));
+    expect(latest().User.CountriesFound).toEqual([]);
+
+    expect(tracked().map(([event, props]) => [event, props.Country, props.Letter, props.Selected])).toEqual([
+      ["Selected Country", "Chad", "C", true],
+      ["Unselected Country", "Chad", "C", false],
+    ]);
+    expect(written().map((user) => user.CountriesFound)).toEqual([["Chad"], []]);
+    expect(Haptics.impact).toHaveBeenCalledTimes(2);
+  });
+
+  it("completes the letter with its last country, un-completes it, and completes it anew at the end", () => {
+    const { run, latest, written } = setup();
+    latest().User.LettersComplete.push("P");
+    for (const name of ["Chad", "Chile", "China"]) run((s) => s.ClickCountry(name));
+    expect(latest().User.LettersComplete).toEqual(["P", "C"]);
+    expect(written().at(-1).LettersComplete).toEqual(["P", "C"]);
+
+    run((s) => s.ClickCountry("Chile"));
+    expect(latest().User.LettersComplete).toEqual(["P"]);
+    run((s) => s.ClickCountry("Chile"));
+    expect(latest().User.LettersComplete).toEqual(["P", "C"]);
+  });
+
+  it("tests only the letter of the store value it was called through", () => {
+    const { run, latest } = setup({ LetterSelected: "P" });
+    run((s) => s.ClickCountry("Chad"));
+    run((s) => s.ClickCountry("Chile"));
+    run((s) => s.ClickCountry("China"));
+    expect(latest().User.LettersComplete).toEqual([]);
+  });
+
+  it("drops every copy of a twice-held name in one unselection and never keeps an empty name", () => {
+    const { run, latest, tracked, written } = setup();
+    latest().User.CountriesFound.push("Chad", "Peru", "Chad");
+    run((s) => s.ClickCountry("Chad"));
+    expect(latest().User.CountriesFound).toEqual(["Peru"]);
+    run((s) => s.ClickCountry(""));
+    expect(latest().User.CountriesFound).toEqual(["Peru"]);
+    expect(tracked().at(-1)?.[0]).toBe("Selected Country");
+    expect(written()).toHaveLength(2);
+  });
+
+  it("puts a fresh list in CountriesFound on every change", () => {
+    const { run, latest } = setup();
+    const before = latest().User.CountriesFound;
+    run((s) => s.ClickCountry("Chad"));
+    expect(latest().User.CountriesFound).not.toBe(before);
+  });
+});
+
+describe("filter, letter, mode and reset", () => {
+  it("sets a grade, clears it when chosen again, and keeps it in memory only", () => {
+    const { run, latest, tracked } = setup();
+    run((s) => s.SetFilter("Medium"));
+    expect(latest().User.Filter).toBe("Medium");
+    expect(latest().FilterLetter("C")).toBe(false);
+    run((s) => s.SetFilter("Medium"));
+    expect(latest().User.Filter).toBe("None");
+    expect(tracked().map(([event, props]) => [event, props.Filter])).toEqual([
+      ["Changed Filter", "Medium"],
+      ["Changed Filter", "None"],
+    ]);
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it("opens a letter with its event and an impact", () => {
+    const { run, latest, tracked } = setup();
+    run((s) => s.SelectLetter("P"));
+    expect(latest()).toMatchObject({ LetterSelected: "P", LetterOpen: true });
+    expect(tracked()[0][0]).toBe("Opened Letter");
+    expect(tracked()[0][1]).toMatchObject({ Letter: "P" });
+    expect(Haptics.impact).toHaveBeenCalledTimes(1);
+  });
+
+  it("sets the mode, also the one in force, with a medium impact and an event each time", () => {
+    const { run, latest, tracked } = setup({ Mode: "Solo" });
+    run((s) => s.SetMode("Solo"));
+    run((s) => s.SetMode("Host"));
+    expect(latest().Mode).toBe("Host");
+    expect(tracked().map(([event, props]) => [event, props.Mode])).toEqual([
+      ["Changed Mode", "Solo"],
+      ["Changed Mode", "Host"],
+    ]);
+    expect(vi.mocked(Haptics.impact).mock.calls).toEqual([[{ style: "MEDIUM" }], [{ style: "MEDIUM" }]]);
+  });
+
+  it("resets both lists but keeps the filter, closes the Reset popup and writes nothing", () => {
+    const { run, latest, tracked } = setup({ ResetOpen: true, Mode: "Solo", Search: "cha" });
+    run((s) => s.ClickCountry("Chad"));
+    run((s) => s.SetFilter("Easy"));
+    vi.mocked(writeText).mockClear();
+    run((s) => s.Reset());
+    expect(latest().User).toMatchObject({ CountriesFound: [], LettersComplete: [], Filter: "Easy" });
+    expect(latest()).toMatchObject({ ResetOpen: false, Mode: "Solo", Search: "cha", LetterSelected: "C" });
+    expect(tracked().at(-1)?.[0]).toBe("Reset Progress");
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it("forwards PageEvent and PageView to the analytics wrapper unchanged", () => {
+    const { run, latest, tracked } = setup({ CurrentPage: "Letters" });
+    run((s) => s.PageEvent("Opened Settings", {}));
+    run((s) => s.PageView("ignored"));
+    expect(tracked()[0][0]).toBe("Opened Settings");
+    expect(vi.mocked((latest().AnalyticsClient as AnalyticsClient).page).mock.calls[0][0]).toBe("Letters");
+  });
+});
