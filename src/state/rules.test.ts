@@ -38,8 +38,9 @@ describe("completion", () => {
     expect(isLetterComplete("C", ["Chad", "Chile"], ["Chad", "Chad"])).toBe(true);
   });
 
-  it("never completes a letter without countries once anything of it is found, and counts only listed names", () => {
+  it("never completes a letter without countries, and counts only listed names", () => {
     expect(isLetterComplete("X", [], ["Xanadu"])).toBe(false);
+    expect(isLetterComplete("X", [], [])).toBe(false);
     expect(countFound(["Chad", "Chile"], ["Chad", "Cuba", "Peru"])).toBe(1);
   });
 });

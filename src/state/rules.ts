@@ -19,9 +19,9 @@ export function nextFilter(current: string, chosen: Grade): Difficulty {
   return current === chosen ? "None" : chosen;
 }
 
-/** A letter is complete when as many found names start with it as it has countries. */
+/** A letter is complete when as many found names start with it as it has countries; an empty letter never is. */
 export function isLetterComplete(letter: string, names: readonly string[], found: readonly string[]): boolean {
-  return names.length === found.filter((name) => name[0] === letter).length;
+  return names.length > 0 && names.length === found.filter((name) => name[0] === letter).length;
 }
 
 /** How many of `names` stand in `found`. */
