@@ -1,0 +1,18 @@
+export const PopupTexts = {
+  Close: "X",
+  CloseLabel: "Close",
+  DismissLabel: "Dismiss",
+  FilterTitle: "Filter",
+  EasyOption: "Easy",
+  MediumOption: "Medium",
+  HardOption: "Hard",
+  ResetTitle: "Reset",
+  ResetLine1: "All your progress will be erased.",
+  ResetLine2: "Are you sure?",
+  ResetConfirm: "Erase",
+  SettingsTitle: "Settings",
+  ModeHeading: "Mode",
+  SoloOption: "Solo",
+  HostOption: "Host",
+  ResetProgress: "Reset Progress",
+} as const;
