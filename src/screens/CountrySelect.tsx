@@ -1,4 +1,95 @@
-// Placeholder until the country screen lands.
+import { useEffect, useMemo, useState } from "react";
+import { FetchFlagData, type FlagMap } from "../services/countriesService";
+import { KeyboardSetup } from "../state/keyboard";
+import { GetStore } from "../state/store";
+import type { Store } from "../state/types";
+import { CountriesHeader } from "./CountriesHeader";
+import { CountryBox } from "./CountryBox";
+import { buildRows, type CountryRow, hintCandidates, pickOne } from "./countryRows";
+import { CountryTexts } from "./countryTexts";
+import { HintBody } from "./HintBody";
+import { LetterTexts } from "./letterTexts";
+import { SearchBar } from "./SearchBar";
+import { FilterCountries, SelectMatchMs } from "./search";
+
+const NoFlags: FlagMap = new Map();
+const NoNames: readonly string[] = [];
+
+// Through the store value the list was computed with: its user record is the shared one,
+// so the check sees the countries found since, and the toggle counts for that list's letter.
+function selectMatch(store: Store, name: string): void {
+  if (store.User.CountriesFound.includes(name)) return;
+  store.ClickCountry(name);
+  store.setVar({ ClearSearch: true });
+}
+
 export function CountrySelect() {
-  return <div className="CountrySelect" />;
+  KeyboardSetup();
+  const store = GetStore();
+  const names = store.Countries[store.LetterSelected] ?? NoNames;
+  const found = store.User.CountriesFound;
+  const [flags, setFlags] = useState(NoFlags);
+  const [rows, setRows] = useState<CountryRow[]>([]);
+  const [list, setList] = useState<CountryRow[]>([]);
+  const foundCount = useMemo(() => rows.filter((row) => found.includes(row.name)).length, [rows, found]);
+
+  const filterCountries = (current: CountryRow[]) => {
+    const filtered = FilterCountries(current, store.Mode, store.Search, store.User.CountriesFound);
+    // Never cancelled: a match stays due even after a later keystroke or the screen's closing.
+    for (const row of filtered.toSelect) setTimeout(() => selectMatch(store, row.name), SelectMatchMs);
+    setList(filtered.list);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
+  useEffect(() => {
+    store.setVar({ CurrentPage: CountryTexts.PagePrefix + store.LetterSelected });
+    // A failed fetch leaves the flag map empty, so the screen lists nothing until it closes.
+    FetchFlagData().then(setFlags, () => {});
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows are built when the flag data arrives
+  useEffect(() => {
+    if (flags.size === 0) return;
+    const built = buildRows(names, flags);
+    setRows(built);
+    filterCountries(built);
+  }, [flags, names]);
+
+  // After the app itself empties the search, the list is kept so the country just found stays on top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the search watch runs on changes of Search and Mode only
+  useEffect(() => {
+    if (store.Search === "" && store.Clearing) store.setVar({ Clearing: false });
+    else filterCountries(rows);
+  }, [store.Search, store.Mode]);
+
+  // The hint's dim layer takes every tap while it is shown; the handlers keep to that on their own too.
+  const back = () => {
+    if (store.HintOpen) return;
+    store.setVar({ LetterOpen: false, Search: "" });
+    store.Set({ CurrentPage: LetterTexts.PageName });
+  };
+
+  const hint = () => {
+    if (store.HintOpen) return;
+    void store.AIHint(pickOne(hintCandidates(rows, found), Math.random()));
+  };
+
+  return (
+    <div className={`CountrySelect ${store.Mode}`}>
+      <CountriesHeader
+        letter={store.LetterSelected}
+        found={foundCount}
+        total={names.length}
+        onBack={back}
+        onHint={hint}
+      />
+      {store.Mode === "Solo" && <SearchBar />}
+      <div className="CountriesHolder">
+        {list.map((row) => (
+          <CountryBox key={row.name} Country={row} />
+        ))}
+      </div>
+      {store.HintOpen && <HintBody />}
+    </div>
+  );
 }

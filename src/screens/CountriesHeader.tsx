@@ -1,0 +1,28 @@
+import { CountryTexts } from "./countryTexts";
+import { Left, Lightbulb } from "./icons";
+
+interface Props {
+  letter: string;
+  found: number;
+  total: number;
+  onBack: () => void;
+  onHint: () => void;
+}
+
+export function CountriesHeader({ letter, found, total, onBack, onHint }: Props) {
+  const complete = total > 0 && found === total;
+  return (
+    <div className="CountriesHeader">
+      <Left className="Back" role="button" aria-label={CountryTexts.BackLabel} onClick={onBack} />
+      <div className="CountriesHeaderTitle">{CountryTexts.Title}</div>
+      <div className="CountriesHeaderLetter">{letter}</div>
+      <div className={complete ? "CountriesHeaderStatus Complete" : "CountriesHeaderStatus"}>
+        {`${found}/${total}${CountryTexts.StatusSuffix}`}
+      </div>
+      <button type="button" className="HintButton" onClick={onHint}>
+        <Lightbulb className="Bulb" />
+        {CountryTexts.HintLabel}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import { GetStore } from "../state/store";
+import { CountryTexts } from "./countryTexts";
+
+/** The hint overlay: no control of its own; it closes when the hint's timer clears `HintOpen`. */
+export function HintBody() {
+  const store = GetStore();
+  return (
+    <div className="HintOverlay">
+      <div className="HintBacker" />
+      <div className="HintBody">
+        <div className="HintTitle">{CountryTexts.HintTitle}</div>
+        <div className="HintText">{store.CurrentHint}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { Haptics } from "@capacitor/haptics";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FetchFlagData } from "../services/countriesService";
+import type { AnalyticsClient } from "../state/types";
+import { openScreen } from "./countryScreenTest";
+import { CountryTexts } from "./countryTexts";
+
+vi.mock("@capacitor/haptics", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
+  Haptics: { impact: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock("../state/preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
+vi.mock("../services/countriesService", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../services/countriesService")>()),
+  FetchFlagData: vi.fn(),
+}));
+
+const user = (CountriesFound: string[]) => ({ CountriesFound, LettersComplete: [], Filter: "None" });
+const field = () => screen.getByPlaceholderText(CountryTexts.SearchPlaceholder) as HTMLInputElement;
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+// Key by key, each change carrying the field's whole content (fireEvent: user-event waits on real timers).
+function type(text: string) {
+  const start = field().value;
+  for (let end = 1; end <= text.length; end++)
+    fireEvent.change(field(), { target: { value: start + text.slice(0, end) } });
+}
+const clear = () => fireEvent.change(field(), { target: { value: "" } });
+
+/** The Solo screen of letter C (Cabo Verde, Cambodia, Cameroon, Chad, Chile, China) with its rows built. */
+async function playSolo(found: string[], overrides = {}) {
+  const opened = openScreen({ Mode: "Solo", User: user(found), ...overrides });
+  await opened.arrive();
+  const selected = () => opened.rows().filter((row) => row.classList.contains("Selected"));
+  const tracked = () => vi.mocked((opened.latest().AnalyticsClient as AnalyticsClient).track).mock.calls;
+  return { ...opened, selected, tracked, found: () => opened.latest().User.CountriesFound };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(FetchFlagData).mockReset();
+  vi.mocked(Haptics.impact).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the search bar", () => {
+  it("shows the search icon and a field that merges its whole content on every change", async () => {
+    const { latest, query } = await playSolo([]);
+    expect(query(".SearchBar svg")?.getAttribute("class")).toBe("SearchIcon");
+    type("Ch");
+    expect(latest().Search).toBe("Ch");
+    clear();
+    expect(latest().Search).toBe("");
+  });
+});
+
+describe("the Solo list", () => {
+  it.each([
+    ["nothing found: empty", [], []],
+    ["the found countries alone, in data order", ["China", "Cabo Verde"], ["Cabo Verde", "China"]],
+  ])("with no search holds %s", async (_, found, listed) => {
+    const { rowNames } = await playSolo(found);
+    expect(rowNames()).toEqual(listed);
+  });
+
+  it("selects nothing for 4 characters of a longer name, and lifts the found holders of the text", async () => {
+    const { rowNames, found } = await playSolo(["Cabo Verde", "China"]);
+    type("CHIN");
+    expect(rowNames()).toEqual(["China", "Cabo Verde"]);
+    await wait(1000);
+    expect(found()).toEqual(["Cabo Verde", "China"]);
+    expect(field().value).toBe("CHIN");
+  });
+
+  it.each([
+    ["a 4-character name typed whole, in capitals", "CHAD", ["Chad"]],
+    ["3 of its characters", "cha", []],
+  ])("finds by %s: %j", async (_, text, expected) => {
+    const { found } = await playSolo([]);
+    type(text);
+    await wait(300);
+    expect(found()).toEqual(expected);
+  });
+});
+
+describe("finding a country by typing", () => {
+  it("lists the match first, marks it found 300 ms later, empties the bar and keeps the match on top", async () => {
+    const { rowNames, selected, found, latest, tracked } = await playSolo(["Cabo Verde"]);
+    type("cHiLe");
+    expect(rowNames()).toEqual(["Chile", "Cabo Verde"]);
+    expect(selected().map((row) => row.textContent)).toEqual(["Cabo Verde"]);
+
+    await wait(299);
+    expect(found()).toEqual(["Cabo Verde"]);
+    await wait(1);
+    expect(found()).toEqual(["Cabo Verde", "Chile"]);
+    expect(field().value).toBe("");
+    const { Search, Clearing, ClearSearch } = latest();
+    expect({ Search, Clearing, ClearSearch }).toEqual({ Search: "", Clearing: false, ClearSearch: false });
+    expect(rowNames()).toEqual(["Chile", "Cabo Verde"]);
+    expect(selected()).toHaveLength(2);
+    expect(tracked().map(([event, props]) => [event, props.Country])).toEqual([["Selected Country", "Chile"]]);
+    expect(Haptics.impact).toHaveBeenCalledTimes(1);
+
+    // Emptied by hand, the list is worked out again: the found rows alone, in data order.
+    type("x");
+    clear();
+    expect(rowNames()).toEqual(["Cabo Verde", "Chile"]);
+  });
+
+  it("marks both names that hold the text", async () => {
+    const { found, tracked } = await playSolo([], { LetterSelected: "N" });
+    type("NIGER");
+    await wait(300);
+    expect(found()).toEqual(["Niger", "Nigeria"]);
+    expect(tracked()).toHaveLength(2);
+  });
+
+  it("starts no toggle for a text that matches only found countries, and keeps the text", async () => {
+    const { found, latest } = await playSolo(["Chile"]);
+    type("chile");
+    await wait(300);
+    expect(found()).toEqual(["Chile"]);
+    expect(field().value).toBe("chile");
+    expect(latest().ClearSearch).toBe(false);
+  });
+
+  it("still marks the earlier text's match when the text changes within 300 ms", async () => {
+    const { found } = await playSolo([]);
+    type("chile");
+    await wait(100);
+    clear();
+    type("chin");
+    await wait(199);
+    expect(found()).toEqual([]);
+    await wait(1);
+    expect(found()).toEqual(["Chile"]);
+    expect(field().value).toBe("");
+  });
+
+  it("marks a found country again when a tap unmarks it before the timer fires", async () => {
+    const { found, row, tracked } = await playSolo(["Chile"]);
+    type("chile");
+    fireEvent.click(row("Chile") as HTMLElement);
+    expect(found()).toEqual([]);
+    await wait(300);
+    expect(found()).toEqual(["Chile"]);
+    expect(tracked().map(([event]) => event)).toEqual(["Unselected Country", "Selected Country"]);
+  });
+
+  it("marks the match even when the screen is closed before the timer fires", async () => {
+    const { found, latest } = await playSolo([]);
+    type("cambo");
+    fireEvent.click(screen.getByRole("button", { name: CountryTexts.BackLabel }));
+    await wait(300);
+    expect(found()).toEqual(["Cambodia"]);
+    expect(latest().ClearSearch).toBe(true);
+  });
+
+  it("applies a search kept from the last opening to the new rows", async () => {
+    const { rowNames, found } = await playSolo([], { Search: "cambo" });
+    expect(field().value).toBe("cambo");
+    expect(rowNames()).toEqual(["Cambodia"]);
+    await wait(300);
+    expect(found()).toEqual(["Cambodia"]);
+  });
+});
+
+describe("a clear asked for while no bar was drawn", () => {
+  it("empties the next bar at its first drawing and leaves Clearing set until the search next empties, which only resets it", async () => {
+    const { latest, rowNames } = await playSolo(["Cabo Verde", "China"], { ClearSearch: true });
+    expect([field().value, latest().Search, latest().Clearing, latest().ClearSearch]).toEqual(["", "", true, false]);
+    type("chi");
+    expect(rowNames()).toEqual(["China", "Cabo Verde"]);
+    clear();
+    expect(latest().Clearing).toBe(false);
+    expect(rowNames()).toEqual(["China", "Cabo Verde"]);
+  });
+});
+
+describe("Host mode", () => {
+  it("has no search bar, lists every row and never selects, whatever the search", async () => {
+    const { rowNames, found } = await playSolo([], { Mode: "Host", Search: "chile" });
+    expect(screen.queryByPlaceholderText(CountryTexts.SearchPlaceholder)).toBeNull();
+    expect(rowNames()).toEqual(["Cabo Verde", "Cambodia", "Cameroon", "Chad", "Chile", "China"]);
+    await wait(1000);
+    expect(found()).toEqual([]);
+  });
+});
