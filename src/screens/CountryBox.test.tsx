@@ -9,10 +9,6 @@ import { CountryBox } from "./CountryBox";
 import { Marks } from "./countryScreenTest";
 import { CountryTexts } from "./countryTexts";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 vi.mock("../state/preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
 
 function drawRow(flag: string | null, CountriesFound: string[]) {

@@ -1,13 +1,8 @@
 import { fireEvent } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LetterBox } from "./LetterBox";
 import { renderLogged } from "./tapLog";
 import { TestCountries } from "./testCountries";
-
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 
 const C = TestCountries.C;
 

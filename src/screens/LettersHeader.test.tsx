@@ -1,12 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LettersHeader } from "./LettersHeader";
 import { renderLogged } from "./tapLog";
-
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 
 describe("the letters header", () => {
   it("shows the title and subtitle", () => {

@@ -6,10 +6,6 @@ import type { AnalyticsClient } from "../state/types";
 import { openScreen } from "./countryScreenTest";
 import { CountryTexts } from "./countryTexts";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 vi.mock("../state/preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
 vi.mock("../services/countriesService", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../services/countriesService")>()),

@@ -8,10 +8,6 @@ import type { AnalyticsClient, HintChat, HintModel, Store, StoreState } from "..
 import { HintFailed, HintPrompt, HintShownMs } from "./hint";
 import { createBackendApp, createHintModel } from "./model";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 vi.mock("./model", () => ({ createBackendApp: vi.fn(), createHintModel: vi.fn() }));
 
 type Piece = { text(): string };

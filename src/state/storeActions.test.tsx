@@ -5,10 +5,6 @@ import { writeText } from "./preferences";
 import { renderStore, testState } from "./testStore";
 import type { AnalyticsClient, Store } from "./types";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
 vi.mock("./preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
 
 const Countries = { C: ["Chad", "Chile", "China"], P: ["Peru"] };

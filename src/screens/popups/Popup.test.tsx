@@ -6,11 +6,6 @@ import { LetterSelect } from "../LetterSelect";
 import { renderLogged } from "../tapLog";
 import { TestCountries } from "../testCountries";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
-
 type Flag = "FilterOpen" | "ResetOpen" | "SettingsOpen";
 
 const popups: [string, Flag][] = [

@@ -5,11 +5,6 @@ import { LetterSelect } from "../LetterSelect";
 import { renderLogged } from "../tapLog";
 import { TestCountries } from "../testCountries";
 
-vi.mock("@capacitor/haptics", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor/haptics")>()),
-  Haptics: { impact: vi.fn(() => Promise.resolve()) },
-}));
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
