@@ -8,6 +8,18 @@ export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
     plugins: [react(), countriesService(), pageSettings(settings)],
+    build: {
+      assetsDir: "static",
+      rolldownOptions: {
+        output: {
+          // The fonts that the stylesheet loads go to the media folder under hashed names.
+          assetFileNames: ({ names }) =>
+            /\.(woff2?|ttf|otf)$/.test(names[0] ?? "")
+              ? "static/media/[name].[hash][extname]"
+              : "static/[name]-[hash][extname]",
+        },
+      },
+    },
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "vite/**/*.test.ts"],

@@ -1,0 +1,64 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { runInNewContext } from "node:vm";
+import type { IndexHtmlTransformHook } from "vite";
+import { describe, expect, it, vi } from "vitest";
+import { readSettings } from "../src/settings";
+import { pageSettings } from "./pageSettings";
+
+const Key = "fedcba9876543210fedcba9876543210";
+const Page = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
+
+function builtPage(): string {
+  const hook = pageSettings(readSettings({ VITE_AMPLITUDE_API_KEY: Key })).transformIndexHtml;
+  const handler: IndexHtmlTransformHook | undefined = typeof hook === "function" ? hook : hook?.handler;
+  const html = handler?.call({} as never, Page, { path: "/index.html", filename: "index.html" });
+  if (typeof html !== "string") throw new Error("the page was not transformed");
+  return html;
+}
+
+function startUpScript(html: string): string {
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? "");
+  expect(inline).toHaveLength(1);
+  return inline[0] ?? "";
+}
+
+describe("the page's product-analytics start-up", () => {
+  it("carries the deployment's key in place of every placeholder", () => {
+    const html = builtPage();
+    expect(Page).toContain("__AMPLITUDE_API_KEY__");
+    expect(html).not.toContain("__AMPLITUDE_API_KEY__");
+    expect(html).toContain(`"${Key}"`);
+  });
+
+  it("adds the replay plugin, then initialises the client with element interactions and no page views", () => {
+    const calls: string[] = [];
+    const plugin = { name: "replay" };
+    const window = {
+      sessionReplay: {
+        plugin: vi.fn(() => {
+          calls.push("plugin");
+          return plugin;
+        }),
+      },
+      amplitude: { add: vi.fn(() => calls.push("add")), init: vi.fn(() => calls.push("init")) },
+    };
+    runInNewContext(startUpScript(builtPage()), { window });
+    expect(calls).toEqual(["plugin", "add", "init"]);
+    expect(window.sessionReplay.plugin).toHaveBeenCalledWith({ sampleRate: 1 });
+    expect(window.amplitude.add).toHaveBeenCalledWith(plugin);
+    expect(window.amplitude.init.mock.calls).toEqual([
+      [Key, { autocapture: { pageViews: false, elementInteractions: true } }],
+    ]);
+  });
+
+  it("stops quietly at its first call when the vendor scripts did not load", () => {
+    const script = startUpScript(builtPage());
+    expect(() => runInNewContext(script, { window: {} })).not.toThrow();
+
+    const withoutPlugin = { amplitude: { add: vi.fn(), init: vi.fn() } };
+    expect(() => runInNewContext(script, { window: withoutPlugin })).not.toThrow();
+    expect(withoutPlugin.amplitude.add).not.toHaveBeenCalled();
+    expect(withoutPlugin.amplitude.init).not.toHaveBeenCalled();
+  });
+});
