@@ -17,6 +17,9 @@ export interface Settings {
   aiModel: string;
   countriesUrl: string;
   flagUrlPattern: string;
+  /** Subresource-integrity hashes of the page's two vendor scripts; empty leaves them unchecked. */
+  amplitudeScriptIntegrity: string;
+  sessionReplayScriptIntegrity: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -34,6 +37,9 @@ export const Defaults = {
   // The app's own site serves the countries list and the flags (see vite/countriesService.ts).
   VITE_COUNTRIES_URL: "/countries.json",
   VITE_FLAG_URL_PATTERN: "/flags/{code}.svg",
+  // e.g. "sha384-…" of the exact vendor files the page loads; set them for a deployment.
+  VITE_AMPLITUDE_SCRIPT_INTEGRITY: "",
+  VITE_SESSION_REPLAY_SCRIPT_INTEGRITY: "",
 } as const;
 
 type Key = keyof typeof Defaults;
@@ -41,6 +47,14 @@ type Key = keyof typeof Defaults;
 function pick(env: Env, key: Key): string {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : Defaults[key];
+}
+
+const IntegrityPattern = /^(sha256|sha384|sha512)-[A-Za-z0-9+/]+={0,2}$/;
+
+function pickIntegrity(env: Env, key: Key): string {
+  const value = pick(env, key);
+  if (value !== "" && !IntegrityPattern.test(value)) throw new Error(`${key} must be a sha256, sha384 or sha512 hash`);
+  return value;
 }
 
 export function readSettings(env: Env): Settings {
@@ -66,6 +80,8 @@ export function readSettings(env: Env): Settings {
     aiModel: pick(env, "VITE_AI_MODEL"),
     countriesUrl: pick(env, "VITE_COUNTRIES_URL"),
     flagUrlPattern,
+    amplitudeScriptIntegrity: pickIntegrity(env, "VITE_AMPLITUDE_SCRIPT_INTEGRITY"),
+    sessionReplayScriptIntegrity: pickIntegrity(env, "VITE_SESSION_REPLAY_SCRIPT_INTEGRITY"),
   };
 }
 

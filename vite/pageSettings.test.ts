@@ -9,8 +9,8 @@ import { pageSettings } from "./pageSettings";
 const Key = "fedcba9876543210fedcba9876543210";
 const Page = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
 
-function builtPage(): string {
-  const hook = pageSettings(readSettings({ VITE_AMPLITUDE_API_KEY: Key })).transformIndexHtml;
+function builtPage(env: Record<string, string> = {}): string {
+  const hook = pageSettings(readSettings({ VITE_AMPLITUDE_API_KEY: Key, ...env })).transformIndexHtml;
   const handler: IndexHtmlTransformHook | undefined = typeof hook === "function" ? hook : hook?.handler;
   const html = handler?.call({} as never, Page, { path: "/index.html", filename: "index.html" });
   if (typeof html !== "string") throw new Error("the page was not transformed");
@@ -60,5 +60,15 @@ describe("the page's product-analytics start-up", () => {
     expect(() => runInNewContext(script, { window: withoutPlugin })).not.toThrow();
     expect(withoutPlugin.amplitude.add).not.toHaveBeenCalled();
     expect(withoutPlugin.amplitude.init).not.toHaveBeenCalled();
+  });
+
+  it("pins each vendor script to its hash when the deployment gives one, and leaves it as it is otherwise", () => {
+    const integrity = "sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC";
+    const html = builtPage({ VITE_SESSION_REPLAY_SCRIPT_INTEGRITY: integrity });
+    const scripts = [...html.matchAll(/<script src="[^"]*cdn\.amplitude\.com[^"]*"[^>]*>/g)].map(([tag]) => tag);
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).not.toContain("integrity");
+    expect(scripts[1]).toContain(`integrity="${integrity}" crossorigin="anonymous"`);
+    expect(scripts[1]).toContain("plugin-session-replay-browser-1.6.22");
   });
 });
