@@ -1,0 +1,115 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { CountryTexts } from "../src/screens/countryTexts";
+import { Events } from "../src/services/eventNames";
+import { chooseMode, eventually, settle, tile } from "./game";
+import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+
+let browser: TestBrowser;
+let app: App | undefined;
+
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const Width = 400;
+const Start = { x: 150, y: 500 };
+
+const pageStyle = (page: Page) => page.locator(".SwipeablePage").evaluate((element) => element.style.transform);
+
+/** Presses on the country screen and moves the mouse `dx` px sideways in small steps, without releasing. */
+async function dragBy(page: Page, dx: number): Promise<void> {
+  await page.mouse.move(Start.x, Start.y);
+  await page.mouse.down();
+  await page.mouse.move(Start.x + dx, Start.y, { steps: 12 });
+  await settle(page);
+}
+
+/** A letter open in the given mode with the page's clock stopped. */
+async function openPaused(letter: string, mode: "Solo" | "Host"): Promise<App> {
+  const current = await openApp(browser, { clock: true, viewport: { width: Width, height: 800 } });
+  const page = current.page;
+  await eventually(() => current.segmentCalls().some((call) => call.name === "Letters")).toBe(true);
+  if (mode === "Solo") await chooseMode(page, "Solo");
+  await tile(page, letter).click();
+  await page.locator(".CountrySelect .CountriesHeader").waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return current;
+}
+
+describe("drag to close", () => {
+  it("closes after a mouse drag of 100 px, 500 ms after the slide began, keeping the search and the page name", async () => {
+    app = await openPaused("B", "Solo");
+    const page = app.page;
+    await page.locator(".SearchBar input").fill("xyz");
+
+    await dragBy(page, 100);
+    await eventually(() => pageStyle(page)).toBe("translateX(100px)");
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe(`translateX(${Width}px)`);
+    await page.clock.runFor(499);
+    await settle(page);
+    expect(await page.locator(".CountrySelect").count()).toBe(1);
+    await page.clock.runFor(1);
+    await page.locator(".SwipeablePage").waitFor({ state: "detached" });
+
+    await page.clock.resume();
+    await page.locator(".FilterButton").click();
+    const opened = () => app?.segmentCalls().find((call) => call.event === Events.OpenedFilter);
+    await eventually(() => opened()?.properties.PageName).toBe(`${CountryTexts.PagePrefix}B`);
+    expect(app.segmentCalls().flatMap((call) => (call.type === "page" ? [call.name] : []))).toEqual([
+      "Letters",
+      `${CountryTexts.PagePrefix}B`,
+    ]);
+    await page.locator(".PopupClose").click();
+
+    await tile(page, "C").click();
+    expect(await page.locator(".SearchBar input").inputValue()).toBe("xyz");
+  });
+
+  it.each([
+    [80, "goes back into place"],
+    [-100, "never moves left and goes back"],
+  ])("a release at %i px %s", async (dx) => {
+    app = await openPaused("C", "Host");
+    const page = app.page;
+    await dragBy(page, dx);
+    expect(await pageStyle(page)).toBe(dx > 0 ? `translateX(${dx}px)` : "none");
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe("none");
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(await page.locator(".CountrySelect").count()).toBe(1);
+  });
+
+  it("a release at 81 px slides the page out and closes it", async () => {
+    app = await openPaused("C", "Host");
+    const page = app.page;
+    await dragBy(page, 81);
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe(`translateX(${Width}px)`);
+    await page.clock.runFor(500);
+    await page.locator(".SwipeablePage").waitFor({ state: "detached" });
+  });
+
+  it("only the last move counts: out to 120 px and back to 60 px lets the page go back", async () => {
+    app = await openPaused("C", "Host");
+    const page = app.page;
+    await dragBy(page, 120);
+    await page.mouse.move(Start.x + 60, Start.y, { steps: 6 });
+    await settle(page);
+    expect(await pageStyle(page)).toBe("translateX(60px)");
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe("none");
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(await page.locator(".CountrySelect").count()).toBe(1);
+  });
+});

@@ -1,0 +1,95 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { HintFailed, HintPrompt } from "../src/services/hint";
+import { Countries, eventually, openLetter, row, settle, userText } from "./game";
+import { type App, type AppOptions, openApp, startBrowser, type TestBrowser } from "./harness";
+
+let browser: TestBrowser;
+let app: App | undefined;
+
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Every country of D found but the last, so the hint can only be about that one.
+const Names = Countries.D;
+const Target = Names[Names.length - 1];
+const AllButOne = userText({ CountriesFound: Names.slice(0, -1) });
+
+async function openD(options: AppOptions): Promise<App> {
+  const current = await openApp(browser, { clock: true, ...options });
+  await openLetter(current, "D");
+  await current.page.clock.pauseAt((await current.page.evaluate(() => Date.now())) + 1000);
+  return current;
+}
+
+const hintShown = (page: Page) => page.locator(".HintBody").count();
+const failures = (current: App) => current.console.filter((line) => line.startsWith(HintFailed));
+
+const piece = (text: string, finishReason?: string) =>
+  `data: ${JSON.stringify({ candidates: [{ index: 0, content: { role: "model", parts: [{ text }] }, finishReason }] })}`;
+
+describe("AI hint", () => {
+  it("shows the pieces of the answer joined, blocks the screen, and goes 6 s after the answer", async () => {
+    app = await openD({ storedUser: AllButOne, hint: ["It lies ", "", "in the Caribbean."] });
+    const page = app.page;
+    await page.locator(".HintButton").click();
+    await eventually(() => page.locator(".HintText").textContent()).toBe("It lies in the Caribbean.");
+    expect(app.modelRequests()).toEqual([
+      expect.objectContaining({
+        generationConfig: { maxOutputTokens: 100 },
+        contents: [
+          { role: "user", parts: [{ text: HintPrompt }] },
+          { role: "model", parts: [{ text: "Okay proceed" }] },
+          { role: "user", parts: [{ text: JSON.stringify(Target) }] },
+        ],
+      }),
+    ]);
+
+    // The dim layer takes the taps meant for the screen.
+    const box = await row(page, Target).boundingBox();
+    if (!box) throw new Error("the row is not drawn");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(5999);
+    await settle(page);
+    expect(await hintShown(page)).toBe(1);
+    expect(await row(page, Target).getAttribute("class")).toBe("CountryBox");
+
+    await page.clock.runFor(1);
+    await page.locator(".HintBody").waitFor({ state: "detached" });
+    expect(app.modelRequests()).toHaveLength(1);
+    expect(failures(app)).toEqual([]);
+  });
+
+  it.each([
+    ["a refused request", "refuse"],
+    ["an error status", { status: 500, body: '{"error":{"code":500}}' }],
+    ["a blocked answer", { contentType: "text/event-stream", body: `${piece("Dom", "SAFETY")}\n\n` }],
+    ["a stream that breaks off", { contentType: "text/event-stream", body: `${piece("Dom")}\n\n${piece("inica")}` }],
+  ] as const)("shows nothing after %s and writes one console line", async (_case, hint) => {
+    app = await openD({ storedUser: AllButOne, hint });
+    const page = app.page;
+    await page.locator(".HintButton").click();
+    await eventually(() => failures(app as App).length).toBe(1);
+    await settle(page);
+    expect(await hintShown(page)).toBe(0);
+    expect(app.modelRequests()).toHaveLength(1);
+  });
+
+  it("asks nothing when every country of the letter is found", async () => {
+    app = await openD({ storedUser: userText({ CountriesFound: [...Names], LettersComplete: ["D"] }) });
+    const page = app.page;
+    await page.locator(".HintButton").click();
+    await eventually(() => failures(app as App).length).toBe(1);
+    await settle(page);
+    expect(await hintShown(page)).toBe(0);
+    expect(app.modelRequests()).toEqual([]);
+  });
+});

@@ -1,0 +1,316 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Countries, chooseMode, openLetter, row, userText } from "./game";
+import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+
+let browser: TestBrowser;
+let app: App | undefined;
+
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  right: number;
+  bottom: number;
+}
+
+function boxesOf(page: Page, selector: string): Promise<Box[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, top, width, height, right, bottom } = element.getBoundingClientRect();
+      return { left, top, width, height, right, bottom };
+    }),
+  );
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const [box, ...more] = await boxesOf(page, selector);
+  if (!box || more.length > 0) throw new Error(`expected one ${selector}, found ${more.length + (box ? 1 : 0)}`);
+  return box;
+}
+
+/** Layout works in 1/64 px steps; two lengths within 0.05 px are the same. */
+function expectBox(actual: Box, expected: Partial<Box>): void {
+  for (const [side, length] of Object.entries(expected) as [keyof Box, number][]) {
+    expect({ [side]: Math.round(actual[side] * 20) / 20 }).toEqual({ [side]: Math.round(length * 20) / 20 });
+  }
+}
+
+/** Boxes grouped by the line they stand on, top to bottom. */
+function rowsOf(boxes: Box[]): Box[][] {
+  const rows = new Map<number, Box[]>();
+  for (const box of boxes) rows.set(Math.round(box.top), [...(rows.get(Math.round(box.top)) ?? []), box]);
+  return [...rows.values()];
+}
+
+/** The classes of the topmost element at a point and of its ancestors, joined. */
+function stackAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const names: string[] = [];
+      for (let element = document.elementFromPoint(px, py); element; element = element.parentElement) {
+        const name = element.getAttribute("class");
+        if (name) names.push(name);
+      }
+      return names.join(" < ");
+    },
+    [x, y] as const,
+  );
+}
+
+/** Points near the window's four corners and its centre, and at the header's buttons. */
+function probePoints(width: number, height: number): [number, number][] {
+  return [
+    [2, 2],
+    [width - 3, 2],
+    [2, height - 3],
+    [width - 3, height - 3],
+    [40, 200],
+    [width - 40, 200],
+  ];
+}
+
+// Medium lets eight letters through: two full rows and a last row of two.
+const MediumLetters = Object.keys(Countries).filter((letter) => {
+  const total = Countries[letter]?.length ?? 0;
+  return total >= 4 && total <= 9;
+});
+
+describe("letters page", () => {
+  it.each([
+    [219, 500],
+    [375, 667],
+    [599, 800],
+    [600, 800],
+    [1024, 768],
+  ])(
+    "at %i x %i px lays three tiles to a row under the fixed band, the grid ending at the bottom",
+    async (width, height) => {
+      app = await openApp(browser, { viewport: { width, height }, storedUser: userText({ Filter: "Medium" }) });
+      const page = app.page;
+      await eventuallyCount(page, ".LetterBox", MediumLetters.length);
+
+      expectBox(await boxOf(page, ".LettersHeader"), { top: 0, left: 0, width, height: 225 });
+      const grid = await boxOf(page, ".LettersHolder");
+      expectBox(grid, { top: 225, left: 0, width, bottom: height });
+
+      const tileWidth = (width - 30) / 3.5;
+      const tileHeight = (width - 30) / 3;
+      const tiles = await boxesOf(page, ".LetterBox");
+      for (const tile of tiles) expectBox(tile, { width: tileWidth + 4, height: tileHeight + 6 });
+      const frames = await page
+        .locator(".LetterBox")
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.marginTop, style.marginRight, style.marginBottom, style.marginLeft].concat(
+            [style.borderTopWidth, style.borderRightWidth, style.borderBottomWidth, style.borderLeftWidth].join(" "),
+          );
+        });
+      expect(frames).toEqual(["7.5px", "7.5px", "7.5px", "7.5px", "2px 2px 4px 2px"]);
+      expectBox(tiles[0] as Box, { top: 225 + 25 + 7.5 });
+
+      const rows = rowsOf(tiles);
+      expect(rows.map((tilesOfRow) => tilesOfRow.length)).toEqual([3, 3, 2]);
+      for (const tilesOfRow of rows) {
+        const first = tilesOfRow[0] as Box;
+        const last = tilesOfRow[tilesOfRow.length - 1] as Box;
+        expect(Math.abs(first.left - (width - last.right))).toBeLessThan(0.1);
+      }
+
+      const wide = width >= 600;
+      const tile = page.locator(".LetterBox").first();
+      const inside = await tile.evaluate((element) => {
+        const heightOf = (selector: string) => element.querySelector(selector)?.getBoundingClientRect().height ?? -1;
+        const middle = element.querySelector(".LetterHolder")?.getBoundingClientRect();
+        const circle = element.querySelector(".LetterCircle")?.getBoundingClientRect();
+        return {
+          top: heightOf(".LetterTop"),
+          bottom: heightOf(".LetterBottom"),
+          middle: middle ? [middle.width, middle.height] : [],
+          circle: circle ? [circle.width, circle.height] : [],
+          letter: getComputedStyle(element.querySelector(".Letter") ?? element).fontSize,
+        };
+      });
+      expect([inside.top, inside.bottom]).toEqual(wide ? [75, 40] : [32, 20]);
+      const [middleWidth = 0, middleHeight = 0] = inside.middle;
+      expect(middleHeight).toBeCloseTo(tileHeight - 50, 1);
+      expect(inside.circle.map((length) => Math.round(length * 10) / 10)).toEqual(
+        wide ? [Math.round(middleWidth * 5) / 10, Math.round(middleHeight * 5) / 10] : [50, 50],
+      );
+      expect(inside.letter === "80px").toBe(wide);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it("never fits a fourth tile into a row", async () => {
+    app = await openApp(browser, { viewport: { width: 1600, height: 700 } });
+    const rows = rowsOf(await boxesOf(app.page, ".LetterBox"));
+    expect(rows.map((tilesOfRow) => tilesOfRow.length)).toEqual(Array(8).fill(3));
+  });
+});
+
+async function eventuallyCount(page: Page, selector: string, count: number): Promise<void> {
+  await expect.poll(() => page.locator(selector).count(), { timeout: 10_000, interval: 25 }).toBe(count);
+}
+
+describe("country screen", () => {
+  it.each([
+    [375, 667],
+    [1024, 768],
+  ])("in Solo mode at %i x %i px puts the search bar under the band and the list under it", async (width, height) => {
+    app = await openApp(browser, {
+      viewport: { width, height },
+      storedUser: userText({ CountriesFound: ["Fiji", "France"] }),
+    });
+    const page = app.page;
+    await chooseMode(page, "Solo");
+    await openLetter(app, "F");
+
+    expectBox(await boxOf(page, ".SwipeablePage"), { top: 0, left: 0, width, height });
+    expectBox(await boxOf(page, ".CountriesHeader"), { top: 0, left: 0, width, height: 210 });
+    expectBox(await boxOf(page, ".SearchBar"), { top: 220, left: 0, width, height: 50 });
+    expectBox(await boxOf(page, ".SearchBar input"), { top: 225, left: width * 0.05, width: width * 0.9, height: 40 });
+    expectBox(await boxOf(page, ".SearchIcon"), { width: 20, height: 20 });
+    expectBox(await boxOf(page, ".CountriesHolder"), { top: 270, left: 0, width, bottom: height });
+
+    const rows = await boxesOf(page, ".CountryBox");
+    expect(rows).toHaveLength(2);
+    for (const box of rows) expectBox(box, { left: width * 0.05, width: width * 0.9, height: 60 });
+    expectBox(rows[0] as Box, { top: 270 });
+    expectBox(rows[1] as Box, { top: 270 + 60 + 10 });
+    expectBox(await boxOf(page, `.CountryBox >> nth=0 >> img`), { width: 36, height: 24 });
+    expectBox((await boxesOf(page, ".CountryCheck"))[0] as Box, { width: 30, height: 30 });
+    // The search icon stands over the field, not under it.
+    const icon = await boxOf(page, ".SearchIcon");
+    expect(await stackAt(page, icon.left + 10, icon.top + 10)).toMatch(/^SearchIcon /);
+  });
+
+  it.each([
+    [375, 667],
+    [1024, 768],
+  ])("in Host mode at %i x %i px starts the list 15 px under the band", async (width, height) => {
+    app = await openApp(browser, { viewport: { width, height } });
+    const page = app.page;
+    await chooseMode(page, "Host");
+    await openLetter(app, "F");
+
+    expect(await page.locator(".SearchBar").count()).toBe(0);
+    expectBox(await boxOf(page, ".CountriesHolder"), { top: 210, bottom: height });
+    const rows = await boxesOf(page, ".CountryBox");
+    expect(rows).toHaveLength(3);
+    expectBox(rows[0] as Box, { top: 210 + 15 });
+  });
+
+  it("thins a found row's bottom border over 0.5 s and restores it at once when unfound", async () => {
+    app = await openApp(browser);
+    const page = app.page;
+    await chooseMode(page, "Host");
+    await openLetter(app, "F");
+    await row(page, "France").waitFor();
+
+    // Clicked and read in one go, long before half a second has passed.
+    const tap = () =>
+      row(page, "France").evaluate(async (element) => {
+        (element as HTMLElement).click();
+        await new Promise((done) => requestAnimationFrame(done));
+        return {
+          selected: element.classList.contains("Selected"),
+          border: getComputedStyle(element).borderBottomWidth,
+          transitions: element
+            .getAnimations()
+            .map(
+              (animation) =>
+                `${(animation as CSSTransition).transitionProperty} ${animation.effect?.getTiming().duration}`,
+            ),
+        };
+      });
+    const found = await tap();
+    expect(found).toMatchObject({ selected: true, transitions: ["border-bottom-width 500"] });
+    expect(found.border).not.toBe("2px");
+    expect(await tap()).toEqual({ selected: false, border: "4px", transitions: [] });
+  });
+});
+
+describe("overlays", () => {
+  const width = 375;
+  const height = 667;
+
+  it.each([
+    ["Filter", ".FilterButton", [], [200, 250]],
+    ["Reset", ".SettingsButton", [".ResetButton"], [220, 180]],
+  ] as const)(
+    "the %s popup dims the whole window, headers included, under its centred box",
+    async (_name, opener, then, size) => {
+      app = await openApp(browser, { viewport: { width, height } });
+      const page = app.page;
+      await page.locator(opener).click();
+      for (const next of then) await page.locator(next).click();
+
+      expectBox(await boxOf(page, ".PopupBackground"), { top: 0, left: 0, width, height });
+      const [boxWidth, boxHeight] = size;
+      expectBox(await boxOf(page, ".PopupBody"), {
+        width: boxWidth,
+        height: boxHeight,
+        left: (width - boxWidth) / 2,
+        top: (height - boxHeight) / 2,
+      });
+      for (const [x, y] of probePoints(width, height)) {
+        expect(await stackAt(page, x, y)).toMatch(/^PopupBackground < Popup /);
+      }
+      expect(await stackAt(page, width / 2, height / 2)).toMatch(/PopupBody < Popup /);
+    },
+  );
+
+  it("the hint dims the whole country screen under its centred panel", async () => {
+    app = await openApp(browser, { viewport: { width, height } });
+    const page = app.page;
+    await chooseMode(page, "Host");
+    await openLetter(app, "F");
+    await page.locator(".HintButton").click();
+    await page.locator(".HintBody").waitFor();
+
+    expectBox(await boxOf(page, ".HintBacker"), { top: 0, left: 0, width, height });
+    expectBox(await boxOf(page, ".HintBody"), {
+      width: 300,
+      height: 65,
+      left: (width - 300) / 2,
+      top: (height - 65) / 2,
+    });
+    const hintButton = await boxOf(page, ".HintButton");
+    const back = await boxOf(page, ".Back");
+    for (const [x, y] of [
+      ...probePoints(width, height),
+      [hintButton.left + 5, hintButton.top + 5],
+      [back.left + 5, back.top + 5],
+    ] as [number, number][]) {
+      expect(await stackAt(page, x, y)).toMatch(/^HintBacker < /);
+    }
+    expect(await stackAt(page, width / 2, height / 2)).toMatch(/HintBody < /);
+  });
+
+  it("keeps the drag-to-close page above a popup of the letters page", async () => {
+    app = await openApp(browser, { viewport: { width, height } });
+    const page = app.page;
+    await openLetter(app, "F", false);
+    // The page covers the header's buttons, so the popup is opened beneath it from the page's script.
+    await page.locator(".FilterButton").evaluate((button) => (button as HTMLElement).click());
+    await page.locator(".FilterPopup").waitFor({ state: "attached" });
+
+    for (const [x, y] of [...probePoints(width, height), [width / 2, height / 2]] as [number, number][]) {
+      expect(await stackAt(page, x, y)).toMatch(/ < SwipeablePage < App$/);
+    }
+  });
+});

@@ -1,0 +1,62 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { back, eventually, expectedTiles, openLetter, readTiles, row, storedText, tile, userText } from "./game";
+import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+
+let browser: TestBrowser;
+let app: App | undefined;
+
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const parsedStore = async (current: App) => JSON.parse((await storedText(current.page)) ?? "null");
+
+describe("stored progress", () => {
+  it("writes the record after a toggle, compact and whole, and shows it after a reload", async () => {
+    app = await openApp(browser, { storedUser: userText({ CountriesFound: ["Chad"], Extra: 7 }) });
+    const page = app.page;
+    await tile(page, "C").locator(".Foundlings").waitFor();
+    await openLetter(app, "Q");
+    await row(page, "Qatar").click();
+    const expected = { CountriesFound: ["Chad", "Qatar"], LettersComplete: ["Q"], Filter: "None", Extra: 7 };
+    await eventually(() => storedText(page)).toBe(JSON.stringify(expected));
+    await back(page);
+
+    await page.reload();
+    await tile(page, "Q").and(page.locator(".Completed")).waitFor();
+    expect(await readTiles(page)).toEqual(expectedTiles(expected));
+  });
+
+  it("stores a filter change and a reset only with the next toggle", async () => {
+    const before = { CountriesFound: ["Oman", "Chad"], LettersComplete: ["O"], Filter: "None" };
+    app = await openApp(browser, { storedUser: userText(before) });
+    const page = app.page;
+    await tile(page, "O").and(page.locator(".Completed")).waitFor();
+    await page.locator(".FilterButton").click();
+    await page.locator(".FilterOption.Easy").click();
+    await page.locator(".PopupClose").click();
+    await page.locator(".SettingsButton").click();
+    await page.locator(".ResetButton").click();
+    await page.locator(".Resetter").click();
+    await page.locator(".Popup").waitFor({ state: "detached" });
+    expect(await parsedStore(app)).toEqual(before);
+
+    await openLetter(app, "Q");
+    await row(page, "Qatar").click();
+    const after = { CountriesFound: ["Qatar"], LettersComplete: ["Q"], Filter: "Easy" };
+    await eventually(() => parsedStore(app as App)).toEqual(after);
+    await back(page);
+    await page.reload();
+    await tile(page, "Q").and(page.locator(".Completed")).waitFor();
+    expect((await readTiles(page)).filter((view) => view.letter === "O" || view.letter === "Q")).toEqual(
+      expectedTiles(after, ["O", "Q"]),
+    );
+  });
+});
