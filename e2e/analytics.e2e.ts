@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { Events } from "../src/services/eventNames";
 import { back, Countries, eventually, openLetter, row, tile, userText } from "./game";
-import { type App, openApp, type SegmentCall, startBrowser, type TestBrowser } from "./harness";
+import { type App, type openApp, type SegmentCall, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
 
-beforeAll(async () => {
-  browser = await startBrowser();
-});
 afterEach(async () => {
   // Every request that left the page went to a fake that expected it.
   expect(app?.outside.filter((request) => request.answer === "refused")).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
 });
 
 const AppData = { AppName: expect.any(String), AppVersion: expect.any(String), AppBuild: "0", Platform: "Web" };
@@ -32,7 +25,7 @@ async function eventsAfter(current: App, count: number): Promise<SegmentCall[]> 
 }
 
 async function openWithLettersPage(options: Parameters<typeof openApp>[1] = {}): Promise<App> {
-  const current = await openApp(browser, options);
+  const current = await game.open(options);
   await eventually(() => pages(current).length).toBe(1);
   return current;
 }

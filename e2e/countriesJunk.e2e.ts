@@ -1,23 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { HintFailed } from "../src/services/hint";
 import { back, eventually, row, settle, tile, userText } from "./game";
-import { type App, BuiltSettings, type FakeAnswer, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, BuiltSettings, type FakeAnswer, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const countriesPath = new URL(BuiltSettings.countriesUrl, "http://site").pathname;
 const isCountries = (url: string) => new URL(url).pathname === countriesPath;
@@ -51,7 +41,7 @@ describe("a countries service that answers junk", () => {
     ],
     ["an empty list", json("[]")],
   ] satisfies [string, FakeAnswer][])("%s leaves the screen empty and usable", async (_case, countries) => {
-    app = await openApp(browser, { countries, storedUser: userText({ CountriesFound: ["Denmark"] }) });
+    app = await game.open({ countries, storedUser: userText({ CountriesFound: ["Denmark"] }) });
     const page = app.page;
     await tile(page, "D").locator(".Foundlings").waitFor();
     await openAndSettle(page, "D");
@@ -73,7 +63,7 @@ describe("a countries service that answers junk", () => {
 
   it("lists a letter's rows from the usable records, whatever the status, without pictures for the missing", async () => {
     const records = [null, { name: { common: "Denmark" }, cca2: "DK" }, { name: { common: "Djibouti" } }];
-    app = await openApp(browser, { countries: { status: 500, body: JSON.stringify(records) } });
+    app = await game.open({ countries: { status: 500, body: JSON.stringify(records) } });
     const page = app.page;
     await openAndSettle(page, "D");
     await row(page, "Dominica").waitFor();

@@ -1,17 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { back, Countries, eventually, Letters, openLetter, readTiles, row, tile } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const game = setUpBrowser();
 
 interface RowView {
   name: string;
@@ -45,10 +38,7 @@ const statusOf = (page: Page) =>
 describe("every letter, in Host mode", () => {
   let app: App;
   beforeAll(async () => {
-    app = await openApp(browser);
-  });
-  afterAll(async () => {
-    await app.close();
+    app = await game.openForFile();
   });
 
   it.each(Letters)("%s lists each of its countries in order with a flag picture that loaded", async (letter) => {
@@ -73,7 +63,7 @@ describe("every letter, in Host mode", () => {
 
 describe("tapping rows", () => {
   it("marks and unmarks countries, keeps the status in step and shows the progress on the tile after Back", async () => {
-    const app = await openApp(browser);
+    const app = await game.open();
     const page = app.page;
     const names = Countries.D;
     await openLetter(app, "D");
@@ -109,6 +99,5 @@ describe("tapping rows", () => {
     expect(tiles.find((view) => view.letter === "D")).toMatchObject({ classes: "LetterBox", counts: "4/5" });
     expect(tiles.find((view) => view.letter === "A")).toMatchObject({ counts: "0/11", zero: true });
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,23 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { Events } from "../src/services/eventNames";
 import { chooseMode, eventually, settle, tile } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const Width = 400;
 const Start = { x: 150, y: 500 };
@@ -34,7 +24,7 @@ async function dragBy(page: Page, dx: number): Promise<void> {
 
 /** A letter open in the given mode with the page's clock stopped. */
 async function openPaused(letter: string, mode: "Solo" | "Host"): Promise<App> {
-  const current = await openApp(browser, { clock: true, viewport: { width: Width, height: 800 } });
+  const current = await game.open({ clock: true, viewport: { width: Width, height: 800 } });
   const page = current.page;
   await eventually(() => current.segmentCalls().some((call) => call.name === "Letters")).toBe(true);
   if (mode === "Solo") await chooseMode(page, "Solo");

@@ -11,6 +11,9 @@
  *   app.console, app.errors                         // console lines and uncaught page errors
  *   await app.close(); await browser.close();
  *
+ * In a test file, `const game = setUpBrowser()` does the same bookkeeping: `await game.open(options)`
+ * gives an app that is closed after its test, and the browser is closed after the file.
+ *
  * Options (all optional): `storedUser` (text put under the preferences key once, before the first load),
  * `countries` (the countries service's answer, default the site's own list), `hint` (the model's answer:
  * stream pieces, or a whole answer, or "refuse"), `vendorScripts` ("fake" by default, "refuse", or own
@@ -25,6 +28,7 @@ import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page, type Request, type Route } from "playwright-core";
 import { loadEnv } from "vite";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { readSettings } from "../src/settings";
 import { type StaticServer, startStaticServer } from "./staticServer.mjs";
 
@@ -53,8 +57,11 @@ export interface Recorded {
   url: string;
   method: string;
   body: string | null;
-  /** "served" passed to the static server, "faked" got a made-up answer, "refused" was aborted. */
-  answer: "served" | "faked" | "refused";
+  /**
+   * "served" passed to the static server, "faked" got a made-up answer, "refused" was aborted;
+   * "pending" is still being answered, "dropped" was given up by the page before its answer.
+   */
+  answer: "served" | "faked" | "refused" | "pending" | "dropped";
 }
 
 /** A made-up answer; "refuse" aborts the request as a network failure. */
@@ -84,6 +91,7 @@ export interface SegmentCall {
   event?: string;
   properties: Record<string, unknown>;
   context?: Record<string, unknown>;
+  messageId?: string;
 }
 
 export interface VendorCall {
@@ -239,8 +247,20 @@ function toSegmentCall(value: unknown): SegmentCall[] {
       event: typeof record.event === "string" ? record.event : undefined,
       properties: asRecord(record.properties) ?? {},
       context: asRecord(record.context) ?? undefined,
+      messageId: typeof record.messageId === "string" ? record.messageId : undefined,
     },
   ];
+}
+
+/** A delivery that the client retried carries the same message id; it counts once. */
+function uniqueMessages(calls: SegmentCall[]): SegmentCall[] {
+  const seen = new Set<string>();
+  return calls.filter((call) => {
+    if (call.messageId === undefined) return true;
+    if (seen.has(call.messageId)) return false;
+    seen.add(call.messageId);
+    return true;
+  });
 }
 
 function seedPreferences({ key, value, origin }: { key: string; value: string; origin: string }): void {
@@ -316,12 +336,13 @@ export async function openApp(testBrowser: TestBrowser, options: AppOptions = {}
 
   await context.route("**/*", async (route, request) => {
     const url = new URL(request.url());
-    const entry: Recorded = { url: url.href, method: request.method(), body: request.postData(), answer: "refused" };
+    const entry: Recorded = { url: url.href, method: request.method(), body: request.postData(), answer: "pending" };
     (isLoopback(url) ? local : outside).push(entry);
     try {
       entry.answer = await answer(route, request, url);
     } catch {
-      // The page went away while the request was being answered.
+      // The page cancelled the request, or went away, while it was being answered.
+      entry.answer = "dropped";
     }
   });
   await context.routeWebSocket(
@@ -362,9 +383,52 @@ export async function openApp(testBrowser: TestBrowser, options: AppOptions = {}
     local,
     console: consoleLines,
     errors,
-    segmentCalls: () => segmentBodies.flatMap(toSegmentCall),
+    segmentCalls: () => uniqueMessages(segmentBodies.flatMap(toSegmentCall)),
     modelRequests: () => [...modelBodies],
     vendorCalls: () => page.evaluate(() => (window as unknown as { __vendorCalls?: VendorCall[] }).__vendorCalls ?? []),
     close: () => context.close(),
+  };
+}
+
+export interface TestGame {
+  /** Opens the app; it is closed after the current test. */
+  open(options?: AppOptions): Promise<App>;
+  /** Opens the app for several tests, from beforeAll; it is closed after the file. */
+  openForFile(options?: AppOptions): Promise<App>;
+  /** The static server's address. */
+  baseUrl(): string;
+}
+
+/** One browser for the calling test file; hooks the file registers later run before its apps are closed. */
+export function setUpBrowser(): TestGame {
+  let testBrowser: TestBrowser | undefined;
+  const opened: App[] = [];
+  const openedForFile: App[] = [];
+  const started = () => {
+    if (!testBrowser) throw new Error("the browser starts in beforeAll");
+    return testBrowser;
+  };
+  beforeAll(async () => {
+    testBrowser = await startBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((app) => app.close()));
+  });
+  afterAll(async () => {
+    await Promise.all(openedForFile.splice(0).map((app) => app.close()));
+    await testBrowser?.close();
+  });
+  return {
+    open: async (options) => {
+      const app = await openApp(started(), options);
+      opened.push(app);
+      return app;
+    },
+    openForFile: async (options) => {
+      const app = await openApp(started(), options);
+      openedForFile.push(app);
+      return app;
+    },
+    baseUrl: () => started().baseUrl,
   };
 }

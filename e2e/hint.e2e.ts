@@ -1,22 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HintFailed, HintPrompt } from "../src/services/hint";
 import { Countries, eventually, openLetter, row, settle, userText } from "./game";
-import { type App, type AppOptions, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, type AppOptions, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 // Every country of D found but the last, so the hint can only be about that one.
 const Names = Countries.D;
@@ -24,7 +14,7 @@ const Target = Names[Names.length - 1];
 const AllButOne = userText({ CountriesFound: Names.slice(0, -1) });
 
 async function openD(options: AppOptions): Promise<App> {
-  const current = await openApp(browser, { clock: true, ...options });
+  const current = await game.open({ clock: true, ...options });
   await openLetter(current, "D");
   await current.page.clock.pauseAt((await current.page.evaluate(() => Date.now())) + 1000);
   return current;

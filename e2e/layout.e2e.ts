@@ -1,21 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Countries, chooseMode, openLetter, row, userText } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 interface Box {
   left: number;
@@ -98,7 +88,7 @@ describe("letters page", () => {
   ])(
     "at %i x %i px lays three tiles to a row under the fixed band, the grid ending at the bottom",
     async (width, height) => {
-      app = await openApp(browser, { viewport: { width, height }, storedUser: userText({ Filter: "Medium" }) });
+      app = await game.open({ viewport: { width, height }, storedUser: userText({ Filter: "Medium" }) });
       const page = app.page;
       await eventuallyCount(page, ".LetterBox", MediumLetters.length);
 
@@ -156,7 +146,7 @@ describe("letters page", () => {
   );
 
   it("never fits a fourth tile into a row", async () => {
-    app = await openApp(browser, { viewport: { width: 1600, height: 700 } });
+    app = await game.open({ viewport: { width: 1600, height: 700 } });
     const rows = rowsOf(await boxesOf(app.page, ".LetterBox"));
     expect(rows.map((tilesOfRow) => tilesOfRow.length)).toEqual(Array(8).fill(3));
   });
@@ -171,7 +161,7 @@ describe("country screen", () => {
     [375, 667],
     [1024, 768],
   ])("in Solo mode at %i x %i px puts the search bar under the band and the list under it", async (width, height) => {
-    app = await openApp(browser, {
+    app = await game.open({
       viewport: { width, height },
       storedUser: userText({ CountriesFound: ["Fiji", "France"] }),
     });
@@ -202,7 +192,7 @@ describe("country screen", () => {
     [375, 667],
     [1024, 768],
   ])("in Host mode at %i x %i px starts the list 15 px under the band", async (width, height) => {
-    app = await openApp(browser, { viewport: { width, height } });
+    app = await game.open({ viewport: { width, height } });
     const page = app.page;
     await chooseMode(page, "Host");
     await openLetter(app, "F");
@@ -215,7 +205,7 @@ describe("country screen", () => {
   });
 
   it("thins a found row's bottom border over 0.5 s and restores it at once when unfound", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const page = app.page;
     await chooseMode(page, "Host");
     await openLetter(app, "F");
@@ -254,7 +244,7 @@ describe("overlays", () => {
   ] as const)(
     "the %s popup dims the whole window, headers included, under its centred box",
     async (_name, opener, then, size) => {
-      app = await openApp(browser, { viewport: { width, height } });
+      app = await game.open({ viewport: { width, height } });
       const page = app.page;
       await page.locator(opener).click();
       for (const next of then) await page.locator(next).click();
@@ -275,7 +265,7 @@ describe("overlays", () => {
   );
 
   it("the hint dims the whole country screen under its centred panel", async () => {
-    app = await openApp(browser, { viewport: { width, height } });
+    app = await game.open({ viewport: { width, height } });
     const page = app.page;
     await chooseMode(page, "Host");
     await openLetter(app, "F");
@@ -302,7 +292,7 @@ describe("overlays", () => {
   });
 
   it("keeps the drag-to-close page above a popup of the letters page", async () => {
-    app = await openApp(browser, { viewport: { width, height } });
+    app = await game.open({ viewport: { width, height } });
     const page = app.page;
     await openLetter(app, "F", false);
     // The page covers the header's buttons, so the popup is opened beneath it from the page's script.

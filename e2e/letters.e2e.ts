@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { eventually, expectedTiles, Letters, openLetter, readTiles, storedText, tile, userText } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 describe("letters page", () => {
   it("shows on a first start one tile per letter, in order, with its total alone", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const tiles = await readTiles(app.page);
     expect(tiles.map((view) => view.letter)).toEqual(Letters);
     expect(tiles).toEqual(expectedTiles({}));
@@ -32,7 +22,7 @@ describe("letters page", () => {
       LettersComplete: ["O", "Q"],
       Filter: "None",
     };
-    app = await openApp(browser, { storedUser: userText(record) });
+    app = await game.open({ storedUser: userText(record) });
     await tile(app.page, "O").and(app.page.locator(".Completed")).waitFor();
     const loaded = await readTiles(app.page);
     expect(loaded).toEqual(expectedTiles(record));
@@ -50,7 +40,7 @@ describe("letters page", () => {
     ["JSON that is not a record", '["Chad","Oman"]'],
     ["a JSON null", "null"],
   ])("starts with a playable default page from %s", async (_case, stored) => {
-    app = await openApp(browser, { storedUser: stored });
+    app = await game.open({ storedUser: stored });
     const page = app.page;
     // The page names itself after its load; by then a stored record would have been read.
     await eventually(() => app?.segmentCalls().some((call) => call.name === "Letters")).toBe(true);

@@ -1,21 +1,11 @@
 import { inflateSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { eventually, openLetter, row, tile } from "./game";
-import { AmplitudeScriptUrls, type App, BuiltSettings, openApp, startBrowser, type TestBrowser } from "./harness";
+import { AmplitudeScriptUrls, type App, BuiltSettings, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 // Fake vendor scripts that note each call, and whether the app had drawn anything by then.
 const recorder = (body: string) => `(() => {
@@ -41,7 +31,7 @@ const MountWatch = `new MutationObserver((_, observer) => {
 
 describe("the page", () => {
   it("holds its head and body in order, with the vendor scripts blocking and the bundle deferred", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const { head, body, ids } = await app.page.evaluate(() => {
       const label = (element: Element) => {
         const attribute = (name: string) => element.getAttribute(name);
@@ -88,7 +78,7 @@ describe("the page", () => {
   });
 
   it("adds the replay plugin, then initialises product analytics with its options, before the app runs", async () => {
-    app = await openApp(browser, { vendorScripts: FakeVendor, initScript: MountWatch });
+    app = await game.open({ vendorScripts: FakeVendor, initScript: MountWatch });
     await eventually(async () => (await app?.vendorCalls())?.length).toBe(4);
     expect(await app.vendorCalls()).toEqual([
       { call: "sessionReplay.plugin", args: [{ sampleRate: 1 }], appDrawn: false },
@@ -110,7 +100,7 @@ describe("the page", () => {
   });
 
   it("sends the app's page views to event analytics only, never to the product-analytics client", async () => {
-    app = await openApp(browser, { vendorScripts: FakeVendor });
+    app = await game.open({ vendorScripts: FakeVendor });
     await eventually(() => app?.segmentCalls().some((call) => call.type === "page")).toBe(true);
     expect((await app.vendorCalls()).map((entry) => entry.call)).toEqual([
       "sessionReplay.plugin",
@@ -120,7 +110,7 @@ describe("the page", () => {
   });
 
   it("starts and plays when the vendor scripts cannot be loaded", async () => {
-    app = await openApp(browser, { vendorScripts: "refuse" });
+    app = await game.open({ vendorScripts: "refuse" });
     const page = app.page;
     const refused = app.outside.filter((request) => request.url.startsWith("https://cdn.amplitude.com/"));
     expect(refused.map(({ answer }) => answer)).toEqual(["refused", "refused"]);
@@ -133,7 +123,7 @@ describe("the page", () => {
   });
 
   it("loads the four font families from hashed files in the media folder", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const faces = await app.page.evaluate(async () => {
       await document.fonts.ready;
       const all = [...document.fonts];
@@ -160,7 +150,7 @@ describe("the page", () => {
 
 describe("the site's other files", () => {
   const get = async (path: string) => {
-    const answer = await fetch(new URL(path, browser.baseUrl));
+    const answer = await fetch(new URL(path, game.baseUrl()));
     return {
       status: answer.status,
       type: answer.headers.get("content-type"),

@@ -1,26 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { back, eventually, expectedTiles, openLetter, readTiles, row, storedText, tile, userText } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const parsedStore = async (current: App) => JSON.parse((await storedText(current.page)) ?? "null");
 
 describe("stored progress", () => {
   it("writes the record after a toggle, compact and whole, and shows it after a reload", async () => {
-    app = await openApp(browser, { storedUser: userText({ CountriesFound: ["Chad"], Extra: 7 }) });
+    app = await game.open({ storedUser: userText({ CountriesFound: ["Chad"], Extra: 7 }) });
     const page = app.page;
     await tile(page, "C").locator(".Foundlings").waitFor();
     await openLetter(app, "Q");
@@ -36,7 +26,7 @@ describe("stored progress", () => {
 
   it("stores a filter change and a reset only with the next toggle", async () => {
     const before = { CountriesFound: ["Oman", "Chad"], LettersComplete: ["O"], Filter: "None" };
-    app = await openApp(browser, { storedUser: userText(before) });
+    app = await game.open({ storedUser: userText(before) });
     const page = app.page;
     await tile(page, "O").and(page.locator(".Completed")).waitFor();
     await page.locator(".FilterButton").click();

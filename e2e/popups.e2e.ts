@@ -1,20 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Countries, expectedTiles, Letters, readTiles, tapDimLayer, tile, userText } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const progress = {
   CountriesFound: ["Oman", "Chad", "Albania"],
@@ -30,7 +20,7 @@ describe("filter popup", () => {
     ["Medium", lettersOf((count) => count >= 4 && count <= 9)],
     ["Hard", lettersOf((count) => count >= 10)],
   ] as const)("%s narrows the tiles at once and a second tap on it clears the filter", async (grade, shown) => {
-    app = await openApp(browser);
+    app = await game.open();
     const page = app.page;
     await page.locator(".FilterButton").click();
     await page.locator(".Popup.FilterPopup .PopupBody").waitFor();
@@ -49,7 +39,7 @@ describe("filter popup", () => {
   });
 
   it("switches from one band to another and closes by its dim layer", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const page = app.page;
     await page.locator(".FilterButton").click();
     await page.locator(".FilterOption.Easy").click();
@@ -75,7 +65,7 @@ describe("settings and reset popups", () => {
   }
 
   it("erases the progress with the Resetter and keeps the filter", async () => {
-    app = await openApp(browser, { storedUser: userText({ ...progress, Filter: "Easy" }) });
+    app = await game.open({ storedUser: userText({ ...progress, Filter: "Easy" }) });
     await openReset(app);
     await app.page.locator(".Resetter").click();
     await app.page.locator(".Popup").waitFor({ state: "detached" });
@@ -91,7 +81,7 @@ describe("settings and reset popups", () => {
     ["the dim layer", tapDimLayer],
     ["the close button", (page: App["page"]) => page.locator(".PopupClose").click()],
   ])("closing the Reset popup by %s erases nothing and goes back to the letters page", async (_how, close) => {
-    app = await openApp(browser, { storedUser: userText(progress) });
+    app = await game.open({ storedUser: userText(progress) });
     await openReset(app);
     await close(app.page);
     await app.page.locator(".Popup").waitFor({ state: "detached" });
@@ -99,7 +89,7 @@ describe("settings and reset popups", () => {
   });
 
   it("a tap inside a popup's box closes nothing", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const page = app.page;
     await page.locator(".SettingsButton").click();
     await page.locator(".SettingsPopup .PopupTitle").click();
@@ -108,7 +98,7 @@ describe("settings and reset popups", () => {
   });
 
   it("marks the chosen mode and keeps the Settings popup open", async () => {
-    app = await openApp(browser);
+    app = await game.open();
     const page = app.page;
     await page.locator(".SettingsButton").click();
     await page.locator(".SettingOption.Solo").click();

@@ -1,22 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { chooseMode, eventually, settle, tile, userText } from "./game";
-import { type App, openApp, startBrowser, type TestBrowser } from "./harness";
+import { type App, type openApp, setUpBrowser } from "./harness";
 
-let browser: TestBrowser;
+const game = setUpBrowser();
+
 let app: App | undefined;
-
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const listed = (page: Page) =>
   page
@@ -27,7 +17,7 @@ const field = (page: Page) => page.locator(".SearchBar input");
 
 /** Solo mode, a letter open with its rows built, and the page's clock stopped. */
 async function openSolo(options: Parameters<typeof openApp>[1], letter: string): Promise<App> {
-  const current = await openApp(browser, { ...options, clock: true });
+  const current = await game.open({ ...options, clock: true });
   const page = current.page;
   await chooseMode(page, "Solo");
   const flagData = page.waitForResponse((response) => response.url().endsWith("/countries.json"));
