@@ -1,22 +1,4 @@
+import { checkMark } from "./checkMark";
 import { makeIcon } from "./makeIcon";
 
-// Same box and disc as CheckOn, so a row's mark does not move when it flips.
-export const CheckOff = makeIcon({
-  name: "CheckOff",
-  width: 19,
-  height: 19,
-  viewBox: "0 0 19 19",
-  fill: "none",
-  draw: () => (
-    <g>
-      <circle cx={9.5} cy={9.5} r={9} fill="#E6E6EA" />
-      <path
-        d="M5.5 9.8l2.7 2.7 5.3-5.6"
-        stroke="#FFFFFF"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </g>
-  ),
-});
+export const CheckOff = makeIcon(checkMark("CheckOff", "#E6E6EA"));

@@ -1,21 +1,4 @@
+import { checkMark } from "./checkMark";
 import { makeIcon } from "./makeIcon";
 
-export const CheckOn = makeIcon({
-  name: "CheckOn",
-  width: 19,
-  height: 19,
-  viewBox: "0 0 19 19",
-  fill: "none",
-  draw: () => (
-    <g>
-      <circle cx={9.5} cy={9.5} r={9} fill="#34C759" />
-      <path
-        d="M5.5 9.8l2.7 2.7 5.3-5.6"
-        stroke="#FFFFFF"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </g>
-  ),
-});
+export const CheckOn = makeIcon(checkMark("CheckOn", "#34C759"));
