@@ -1,7 +1,6 @@
 // Starts Debian's Chromium for the benchmark and opens throttled pages in it.
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium } from "playwright-core";
+import { ChromiumArgs, findChromium } from "../e2e/chromium.mjs";
 import { refuseOutside } from "./fakes.mjs";
 import { installProbe } from "./probe.mjs";
 
@@ -10,27 +9,13 @@ export const CpuThrottle = 4;
 export const Viewport = { width: 390, height: 844 };
 
 const Args = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
+  ...ChromiumArgs,
   // A second fence behind the request routes: no name but loopback resolves.
   "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
 ];
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(dir, "chromium");
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  return "/usr/bin/chromium";
-}
-
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: Args, headless: true });
+  return chromium.launch({ executablePath: findChromium(), args: Args, headless: true });
 }
 
 /**

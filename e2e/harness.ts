@@ -23,13 +23,14 @@
  * Loopback requests pass through to the static server; every other request is faked or aborted, so no
  * test reaches the internet.
  */
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page, type Request, type Route } from "playwright-core";
 import { loadEnv } from "vite";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { readSettings } from "../src/settings";
+import { ChromiumArgs, findChromium } from "./chromium.mjs";
 import { type StaticServer, startStaticServer } from "./staticServer.mjs";
 
 export const ProjectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -43,15 +44,6 @@ export const AmplitudeScriptUrls = {
   analytics: "https://cdn.amplitude.com/libs/analytics-browser-2.11.1-min.js.gz",
   sessionReplay: "https://cdn.amplitude.com/libs/plugin-session-replay-browser-1.6.22-min.js.gz",
 } as const;
-
-const ChromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 export interface Recorded {
   url: string;
@@ -119,33 +111,14 @@ export interface App {
   close(): Promise<void>;
 }
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(dir, "chromium");
-    if (dir && isExecutable(candidate)) return candidate;
-  }
-  return "/usr/bin/chromium";
-}
-
 export async function startBrowser(): Promise<TestBrowser> {
   if (!existsSync(join(DistDir, "index.html"))) {
     throw new Error(`No build in ${DistDir}: run "vite build" first`);
   }
   const server: StaticServer = await startStaticServer({ root: DistDir });
   try {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ChromiumArgs });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...ChromiumArgs] });
     return {
       browser,
       baseUrl: server.url,

@@ -1,0 +1,2 @@
+export const ChromiumArgs: readonly string[];
+export function findChromium(): string;
