@@ -13,7 +13,17 @@ export function CountriesHeader({ letter, found, total, onBack, onHint }: Props)
   const complete = total > 0 && found === total;
   return (
     <div className="CountriesHeader">
-      <Left className="Back" role="button" aria-label={CountryTexts.BackLabel} onClick={onBack} />
+      <Left
+        className="Back"
+        role="button"
+        tabIndex={0}
+        aria-label={CountryTexts.BackLabel}
+        onClick={onBack}
+        onKeyDown={(event) => {
+          // The icon is the button itself, so it answers the keys a button does.
+          if (event.key === "Enter" || event.key === " ") onBack();
+        }}
+      />
       <div className="CountriesHeaderTitle">{CountryTexts.Title}</div>
       <div className="CountriesHeaderLetter">{letter}</div>
       <div className={complete ? "CountriesHeaderStatus Complete" : "CountriesHeaderStatus"}>

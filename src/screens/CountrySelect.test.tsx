@@ -107,10 +107,19 @@ describe("the found status", () => {
 });
 
 describe("the Back button", () => {
-  it("closes the screen, empties the search and names the letters page, with no impact", async () => {
+  it.each([
+    ["a tap", (back: HTMLElement) => userEvent.click(back)],
+    [
+      "the Enter key",
+      (back: HTMLElement) => {
+        back.focus();
+        return userEvent.keyboard("{Enter}");
+      },
+    ],
+  ])("closes the screen by %s, empties the search and names the letters page, with no impact", async (_, press) => {
     const { latest, arrive, query } = openScreen({ Mode: "Host", Search: "chil", Clearing: true, ClearSearch: true });
     await arrive();
-    await userEvent.click(screen.getByRole("button", { name: CountryTexts.BackLabel }));
+    await press(screen.getByRole("button", { name: CountryTexts.BackLabel }));
     const { LetterOpen, Search, CurrentPage, Clearing, ClearSearch } = latest();
     expect({ LetterOpen, Search, CurrentPage, Clearing, ClearSearch }).toEqual({
       LetterOpen: false,
