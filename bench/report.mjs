@@ -1,8 +1,8 @@
-// The results as one Markdown table, each figure beside its two floors, with the budgets checked.
+// The results as one Markdown table, each figure beside the same build's, the floors' (and a baseline build's), with the budgets checked.
 
 export const Budgets = {
-  coldStartRatio: 1.5,
-  tapP95Ms: 16.7,
+  coldStartRatio: 1.3,
+  initialScriptBytes: 45_000,
   heapGrowthBytes: 1_000_000,
 };
 
@@ -25,7 +25,7 @@ function safely(read, result) {
 const cell = (values, format) => values.map(format).join(" / ");
 const ratios = (game, floor) =>
   game
-    .map((value, i) => (floor[i] > 0 && Number.isFinite(value) ? `${(value / floor[i]).toFixed(1)}×` : "—"))
+    .map((value, i) => (floor[i] > 0 && Number.isFinite(value) ? `${(value / floor[i]).toFixed(2)}×` : "—"))
     .join(" / ");
 
 /** Each figure: label, how to read its values from one page's results, their format, and its budget if it has one. */
@@ -40,7 +40,10 @@ function figures(samples) {
       label: `${label}, the page's own work in it, median / p95`,
       unit: ms,
       read: (r) => [r[key].work.median, r[key].work.p95],
-      budget: ([, p95]) => ({ pass: p95 <= Budgets.tapP95Ms, text: `p95 ≤ ${Budgets.tapP95Ms} ms` }),
+      budget: ([, p95], { react: [, reactP95] }) => ({
+        pass: p95 <= reactP95,
+        text: `p95 ≤ React floor's (${ms(reactP95)})`,
+      }),
     },
   ];
   return [
@@ -48,18 +51,33 @@ function figures(samples) {
       label: `Cold start to first tile drawn, median of ${samples.coldRuns}`,
       unit: ms,
       read: (r) => [r.cold.firstTile],
-      budget: ([game], [reactFloor]) => ({
-        pass: game <= Budgets.coldStartRatio * reactFloor,
-        text: `≤ ${Budgets.coldStartRatio}× React floor (${ms(Budgets.coldStartRatio * reactFloor)})`,
+      budget: ([game], { static: [plain] }) => ({
+        pass: game <= Budgets.coldStartRatio * plain,
+        text: `≤ ${Budgets.coldStartRatio}× static floor (${ms(Budgets.coldStartRatio * plain)})`,
       }),
     },
     { label: `First contentful paint, median of ${samples.coldRuns}`, unit: ms, read: (r) => [r.cold.contentful] },
     ...tap("tile", `Tap a tile (${samples.taps}×, opens the letter)`),
+    {
+      label: "Tap a tile → its rows drawn, median / p95",
+      unit: ms,
+      read: (r) => [r.tile.rows.median, r.tile.rows.p95],
+    },
+    {
+      label: "Tap a tile → its flags drawn, median / p95",
+      unit: ms,
+      read: (r) => [r.tile.flags.median, r.tile.flags.p95],
+    },
     ...tap("row", `Tap a country row (${samples.taps}×)`),
     ...tap("option", `Tap a filter option (${samples.taps}×)`),
     ...tap("key", `Solo keystroke in the search bar (${samples.taps}×)`),
     { label: `Script time per drag move (${samples.moves} moves)`, unit: ms, read: (r) => [r.drag.perMove] },
-    { label: "Initial JavaScript, gzip", unit: kb, read: (r) => [r.bytes.js] },
+    {
+      label: "Initial JavaScript, gzip",
+      unit: kb,
+      read: (r) => [r.bytes.js],
+      budget: ([game]) => ({ pass: game <= Budgets.initialScriptBytes, text: `≤ ${kb(Budgets.initialScriptBytes)}` }),
+    },
     { label: "Initial CSS, gzip", unit: kb, read: (r) => [r.bytes.css] },
     {
       label: `Heap growth over ${samples.cycles} openings and closings of a letter`,
@@ -84,32 +102,36 @@ function alignedTable(rows, right) {
   return [line(head.map(pad)), line(rule), ...body.map((row) => line(row.map(pad)))].join("\n");
 }
 
-/** The table and whether every budget held. `results` maps "game", "react" and "static" to their figures. */
+/**
+ * The table and whether every budget held. `results` maps "game", "control", "react",
+ * "static" and, when a baseline build was measured, "baseline" to their figures. Every
+ * ratio column is the game's figure over that page's.
+ */
 export function buildReport(results, names, samples) {
-  const rows = [
-    ["Figure", names.game, names.react, `${names.game} / React`, names.static, `${names.game} / static`, "Budget"],
-  ];
+  const others = ["control", "baseline", "react", "static"].filter((key) => results[key]);
+  const head = ["Figure", names.game];
+  for (const key of others) head.push(names[key], `${names.game} / ${key === "control" ? "same build" : names[key]}`);
+  head.push("Budget");
+  const rows = [head];
   const verdicts = [];
   for (const { label, unit, read, budget } of figures(samples)) {
-    const [game, react, plain] = ["game", "react", "static"].map((key) => safely(read, results[key]));
+    const values = Object.fromEntries(["game", ...others].map((key) => [key, safely(read, results[key])]));
     let budgetCell = "";
     if (budget) {
       // NaN compares false, so a figure that could not be taken fails its budget.
-      const { pass, text } = budget(game, react);
+      const { pass, text } = budget(values.game, values);
       verdicts.push({ label, pass });
       budgetCell = `${text}: **${pass ? "PASS" : "FAIL"}**`;
     }
-    rows.push([
-      label,
-      cell(game, unit),
-      cell(react, unit),
-      ratios(game, react),
-      cell(plain, unit),
-      ratios(game, plain),
-      budgetCell,
-    ]);
+    const row = [label, cell(values.game, unit)];
+    for (const key of others) row.push(cell(values[key], unit), ratios(values.game, values[key]));
+    row.push(budgetCell);
+    rows.push(row);
   }
-  const table = alignedTable(rows, [false, true, true, true, true, true, false]);
+  const table = alignedTable(
+    rows,
+    head.map((_, column) => column > 0 && column < head.length - 1),
+  );
   return { table, verdicts, allPass: verdicts.every((verdict) => verdict.pass) };
 }
 

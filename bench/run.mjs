@@ -1,7 +1,8 @@
-// npm run bench: measures the built game (dist/) against a bare React page and a
-// static page that draw the same elements, under 4x CPU throttling, and writes
-// the table to bench/last-report.md (ignored by git: its figures belong to the machine).
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// npm run bench: measures the built game (dist/) beside a byte-for-byte copy of itself
+// (the identical-build control), an optional baseline build (BENCH_BASELINE), a bare
+// React page and a static page that draw the same elements, under 4x CPU throttling,
+// and writes the table to bench/last-report.md.
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,9 +11,8 @@ import { CpuThrottle, launchBrowser, Viewport } from "./browser.mjs";
 import { initialBytes } from "./bytes.mjs";
 import { outsideLog } from "./fakes.mjs";
 import { buildFloors } from "./floors/build.mjs";
-import { coldStart, dragMoves, heapGrowth, keystrokes, optionTaps, rowTaps, tileTaps } from "./measure.mjs";
+import { coldStarts, dragMoves, heapGrowth, keystrokes, optionTaps, rowTaps, tileTaps } from "./measure.mjs";
 import { buildReport, markdown } from "./report.mjs";
-import { median } from "./stats.mjs";
 import { floorTarget, gameTarget } from "./targets.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -49,64 +49,75 @@ async function figure(label, take) {
 const firstLine = (error) => String(error?.message ?? error).split("\n")[0];
 
 async function main() {
-  // BENCH_DIST measures another build of the game than dist/.
+  // BENCH_DIST measures another build of the game than dist/; BENCH_BASELINE names a build to compare it with.
   const dist = resolve(process.env.BENCH_DIST ?? join(here, "..", "dist"));
-  if (!existsSync(join(dist, "index.html"))) throw new Error(`${dist}/index.html is missing: run vite build first`);
+  const baseline = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
+  for (const root of [dist, baseline].filter(Boolean)) {
+    if (!existsSync(join(root, "index.html"))) throw new Error(`${root}/index.html is missing: run vite build first`);
+  }
 
   const floorDir = mkdtempSync(join(tmpdir(), "velmora-floors-"));
-  const closers = [() => rmSync(floorDir, { recursive: true, force: true })];
+  const copyDir = mkdtempSync(join(tmpdir(), "velmora-copy-"));
+  const closers = [
+    () => rmSync(floorDir, { recursive: true, force: true }),
+    () => rmSync(copyDir, { recursive: true, force: true }),
+  ];
   try {
     log("Building the floors");
     const floorPages = await buildFloors(floorDir, Letter);
-    const game = await startStaticServer({ root: dist });
-    closers.push(() => game.close());
-    const floors = await startStaticServer({ root: floorDir });
-    closers.push(() => floors.close());
+    // The control: the same build, byte for byte, from another folder and port.
+    cpSync(dist, copyDir, { recursive: true });
+    const serve = async (root) => {
+      const server = await startStaticServer({ root });
+      closers.push(() => server.close());
+      return server.url;
+    };
+    const gameUrl = await serve(dist);
+    const copyUrl = await serve(copyDir);
+    const baselineUrl = baseline && (await serve(baseline));
+    const floorsUrl = await serve(floorDir);
     const browser = await launchBrowser();
     closers.push(() => browser.close());
     const outside = outsideLog();
 
     const targets = {
-      game: gameTarget(game.url),
-      react: floorTarget("React floor", `${floors.url}${floorPages.react}`),
-      static: floorTarget("Static floor", `${floors.url}${floorPages.static}`),
+      game: gameTarget("Velmora", gameUrl),
+      control: gameTarget("Velmora, same build", copyUrl),
+      ...(baseline ? { baseline: gameTarget("Baseline build", baselineUrl) } : {}),
+      react: floorTarget("React floor", `${floorsUrl}${floorPages.react}`),
+      static: floorTarget("Static floor", `${floorsUrl}${floorPages.static}`),
     };
     const keys = Object.keys(targets);
+    const list = keys.map((key) => targets[key]);
     const results = Object.fromEntries(keys.map((key) => [key, {}]));
+    const each = (values) => {
+      if (values?.error) return keys.map(() => values);
+      return values;
+    };
 
     log(`Cold start, ${Samples.coldRuns} fresh contexts per page, taken in turns`);
-    const cold = Object.fromEntries(keys.map((key) => [key, []]));
-    const coldFailed = {};
-    for (let run = 0; run < Samples.coldRuns; run++) {
-      for (const key of keys.filter((candidate) => !coldFailed[candidate])) {
-        try {
-          cold[key].push(await coldStart(browser, outside, targets[key]));
-        } catch (error) {
-          coldFailed[key] = firstLine(error);
-        }
-      }
-    }
-    for (const key of keys) {
-      results[key].cold = coldFailed[key]
-        ? { error: coldFailed[key] }
-        : {
-            firstTile: median(cold[key].map((sample) => sample.firstTile)),
-            contentful: median(cold[key].map((sample) => sample.contentful ?? Number.NaN)),
-          };
-    }
+    const cold = await coldStarts(browser, outside, list, Samples.coldRuns);
+    keys.forEach((key, i) => {
+      results[key].cold = cold[i];
+    });
 
-    for (const key of keys) {
-      const target = targets[key];
-      log(target.name);
-      const r = results[key];
-      r.tile = await figure("tile taps", () => tileTaps(browser, outside, target, Samples.taps));
-      r.row = await figure("row taps", () => rowTaps(browser, outside, target, Samples.taps, Letter));
-      r.option = await figure("option taps", () => optionTaps(browser, outside, target, Samples.taps));
-      r.key = await figure("keystrokes", () => keystrokes(browser, outside, target, Samples.taps, Letter, FoundInSolo));
-      r.drag = await figure("drag", () => dragMoves(browser, outside, target, Samples.moves, Letter));
-      r.heap = await figure("heap", () => heapGrowth(browser, outside, target, Samples.cycles, Letter, Samples.warmUp));
-    }
+    const take = async (name, label, measure) => {
+      const values = each(await figure(label, measure));
+      keys.forEach((key, i) => {
+        results[key][name] = values[i];
+      });
+    };
+    log(`Every page in turns: ${list.map((target) => target.name).join(", ")}`);
+    await take("tile", "tile taps", () => tileTaps(browser, outside, list, Samples.taps));
+    await take("row", "row taps", () => rowTaps(browser, outside, list, Samples.taps, Letter));
+    await take("option", "option taps", () => optionTaps(browser, outside, list, Samples.taps));
+    await take("key", "keystrokes", () => keystrokes(browser, outside, list, Samples.taps, Letter, FoundInSolo));
+    await take("drag", "drag", () => dragMoves(browser, outside, list, Samples.moves, Letter));
+    await take("heap", "heap", () => heapGrowth(browser, outside, list, Samples.cycles, Letter, Samples.warmUp));
+
     results.game.bytes = initialBytes(dist, "index.html");
+    results.control.bytes = initialBytes(copyDir, "index.html");
+    if (baseline) results.baseline.bytes = initialBytes(baseline, "index.html");
     results.react.bytes = initialBytes(floorDir, floorPages.react);
     results.static.bytes = initialBytes(floorDir, floorPages.static);
 
@@ -115,7 +126,7 @@ async function main() {
     const text = markdown({
       table,
       verdicts,
-      context: contextLines(browser.version(), outside, results),
+      context: contextLines(browser.version(), outside, results, baseline),
       notes: Notes,
     });
     writeFileSync(join(here, "last-report.md"), text);
@@ -127,11 +138,12 @@ async function main() {
   }
 }
 
-function contextLines(version, outside, results) {
+function contextLines(version, outside, results, baseline) {
   const hosts = (map) => [...map].map(([host, times]) => `${host} ×${times}`).join(", ") || "none";
   const lines = [
     `${new Date().toISOString().slice(0, 10)}, Chromium ${version} headless, software rendering, CPU throttled ${CpuThrottle}× (CDP Emulation.setCPUThrottlingRate), window ${Viewport.width}×${Viewport.height} at 1 device pixel per CSS pixel.`,
-    `Each page is served from dist/ (or the floors' build) by e2e/staticServer.mjs on 127.0.0.1, without compression; nothing reaches the internet. Outside requests faked: ${hosts(outside.faked)}; refused: ${hosts(outside.refused)}.`,
+    `Each page is served from dist/ (or the floors' build) by e2e/staticServer.mjs on 127.0.0.1, without compression and with Cache-Control: no-store; nothing reaches the internet. Outside requests faked: ${hosts(outside.faked)}; refused: ${hosts(outside.refused)}.`,
+    `"Velmora, same build" is a byte-for-byte copy of the measured build served from another folder and port: its column shows how far two identical builds drift apart in this run, so a ratio to another page means something only beyond that drift.${baseline ? ` The baseline build is ${baseline}.` : ""}`,
   ];
   const outsideScripts = results.game.bytes.outside;
   if (outsideScripts.length)
@@ -145,14 +157,18 @@ function contextLines(version, outside, results) {
 }
 
 const Notes = [
-  "React floor: the same tiles, popup and rows drawn by react/react-dom alone from src/state/countries.json, with component state only (its tiles, too, show found/total once anything is found). Static floor: the same markup as plain HTML; a tiny inline script toggles a class per tap. Both load the game's own stylesheet and fonts.",
-  "Cold start: a fresh browser context per run, the three pages taken in turns; from navigation start (the origin of performance.now()) to the end of the paint that follows the first .LetterBox entering the page (a MutationObserver, then a message posted from requestAnimationFrame, which runs once that frame's main-thread rendering is done).",
-  "Tap or keystroke → next paint: for each input event of a tap (pointerdown, pointerup, click) or keystroke (keydown, input, keyup), from its dispatch (performance.now() in a capture listener on window) to the end of the paint after its handlers, found as above; a sample is the largest over its events, as Interaction to Next Paint takes it. This includes the wait for the display's next frame, 0 to 16.7 ms at 60 Hz, which no page can shorten: see the static floor.",
-  "The page's own work: the same interval less that wait, i.e. the handlers' time (capture to bubble listener on window, React's render of a tap included) plus the rendering update from its frame's start to the end of its paint. The 16.7 ms budget is checked on its p95: the tap's work and the frame that shows it fit in one frame.",
+  "React floor: the same tiles, popup and rows drawn by react/react-dom alone from src/state/countries.json, with component state only (its tiles, too, show found/total once anything is found). Static floor: the same markup as plain HTML; a tiny inline script toggles a class per tap. Both load the game's own stylesheet and fonts; neither shows flags.",
+  "Pages are taken in turns: cold starts one fresh context after another, and for every tap figure one page per target opened side by side, each tap taken on each page in turn, the first of each round rotating, so that a burst of other work on the machine falls on all of them alike.",
+  "Paint: the end of the renderer main thread's Commit in the frame that draws the change, read from a CDP trace of the browser (devtools.timeline categories) taken over the runs; a probe in each page (bench/probe.mjs) stamps, in page time, the input events and the requestAnimationFrame callback of that frame, and a console.timeStamp mark lines the page's clock up with the trace's. An in-page stamp after the frame (a user-blocking task) would lag it by a further frame whenever frames come back to back, as they do in the game under throttling (bench/trace-check.mjs shows by how much).",
+  "Cold start: a fresh browser context per run; from navigation start (the origin of performance.now()) to the paint of the frame after the first .LetterBox enters the page (a MutationObserver).",
+  "Tap or keystroke → next paint: for each input event of a tap (pointerdown, pointerup, click) or keystroke (keydown, input, keyup), from its timeStamp (when the browser took the input, so input delay and any hit-testing before dispatch count) to the paint of the first frame after its dispatch; a sample is the largest over its events, as Interaction to Next Paint takes it. This includes any wait for the display's next frame, 0 to 16.7 ms at 60 Hz, which no page can shorten: see the static floor.",
+  "The page's own work: the main thread's busy time (the trace's RunTask spans) over the same interval, so a wait for the frame drops out. CPU throttling suspends the thread inside its tasks, so the two figures are close whenever the main thread is behind the display.",
+  "Tile tap → rows drawn / flags drawn: from the click's timeStamp to the paint of the first frame that starts with a country row shown (checkVisibility), and with every flag picture of the list loaded (HTMLImageElement.complete; the pictures are decoded at raster, off the main thread). The floors draw their rows on the click and show no flags.",
   "Tile taps open the letters in the window in turn and close each with its Back button before the next; row taps mark and unmark the countries of S in Host mode; filter taps set and clear each band in turn; keystrokes type and erase 'swed' in Solo mode on S with five of its countries found. Between samples the page runs two more frames. p95 is nearest-rank.",
   "Drag: Performance.getMetrics ScriptDuration before and after the moves of one mouse drag on the country screen's header, every move past the 10 px threshold and under the 80 px closing distance, divided by the number of moves.",
   "Initial JavaScript and CSS: every script, module preload and stylesheet that the page's HTML names, plus its inline code, each gzipped on its own (zlib, default level). Outside scripts are listed above, not counted.",
   `Heap: ${Samples.warmUp} unmeasured openings and closings of S first; then console entries discarded, garbage collected (HeapProfiler.collectGarbage) and Runtime.getHeapUsage read before and after ${Samples.cycles} more. 1 MB = 1,000,000 bytes.`,
+  "Checked against a trace: `node bench/trace-check.mjs` takes tile and row taps on each page and sets each event's dispatch-to-paint, as the benchmark takes it, beside the trace's own EventDispatch start to the end of the main thread's next Commit; it fails when they differ by more than 2 ms at the 95th percentile.",
 ];
 
 main().then(

@@ -19,10 +19,11 @@ async function closeLetter(page) {
   await page.locator(".SwipeablePage").waitFor({ state: "hidden", timeout: VisibleTimeoutMs });
 }
 
-export function gameTarget(origin) {
+export function gameTarget(name, origin) {
   return {
-    name: "Velmora",
+    name,
     url: `${origin}/`,
+    flags: true,
     /** With `rows`, waits until the countries service has answered and the rows are drawn (Host mode). */
     async openLetter(page, letter, { rows = true } = {}) {
       await tileOf(page, letter).click();
@@ -33,7 +34,7 @@ export function gameTarget(origin) {
       }
     },
     closeLetter,
-    async useSolo(page) {
+    async chooseSolo(page) {
       await page.locator(".SettingsButton").click();
       await page.locator(".SettingOption.Solo").click();
       await page.locator(".SettingOption.Solo.Selected").waitFor({ timeout: VisibleTimeoutMs });
@@ -59,12 +60,13 @@ export function floorTarget(name, url) {
   return {
     name,
     url,
+    flags: false,
     async openLetter(page, letter) {
       await tileOf(page, letter).click();
       await page.locator(".SwipeablePage").waitFor({ state: "visible", timeout: VisibleTimeoutMs });
     },
     closeLetter,
-    async useSolo() {},
+    async chooseSolo() {},
     async findBySearch() {},
   };
 }
