@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CountryRow } from "./countryRows";
-import { FilterCountries, matchesSearch, normaliseSearch, orderRows } from "./search";
+import { FilterCountries, listAfterClearing, matchesSearch, normaliseSearch, orderRows } from "./search";
 
 const rows = (...names: string[]): CountryRow[] => names.map((name) => ({ name, flag: `/flags/${name}.svg` }));
 const names = (list: CountryRow[]) => list.map((row) => row.name);
@@ -109,5 +109,22 @@ describe("FilterCountries", () => {
     const filtered = FilterCountries(niger, "Solo", "niger", ["Niger"]);
     expect(names(filtered.list)).toEqual(["Nigeria", "Niger"]);
     expect(names(filtered.toSelect)).toEqual(["Niger", "Nigeria"]);
+  });
+});
+
+describe("the list after the app empties the search", () => {
+  const letter = rows("Cabo Verde", "Cambodia", "Cameroon", "Chad", "Chile");
+
+  it.each([
+    ["nothing just found: the found rows in data order", ["Chile", "Cabo Verde"], [], ["Cabo Verde", "Chile"]],
+    [
+      "the ones just found on top, each group in data order",
+      ["Cabo Verde", "Chile", "Cambodia", "Chad"],
+      ["Chile", "Cambodia"],
+      ["Cambodia", "Chile", "Cabo Verde", "Chad"],
+    ],
+    ["one just found but unmarked since: left out", ["Chad"], ["Chile"], ["Chad"]],
+  ])("%s", (_, found, justFound, expected) => {
+    expect(names(listAfterClearing(letter, found, justFound))).toEqual(expected);
   });
 });

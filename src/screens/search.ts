@@ -49,3 +49,13 @@ export function FilterCountries(
   const selected = rows.filter((row) => found.includes(row.name) || matchesSearch(row.name, search));
   return { list: orderRows(selected, search, found), toSelect: selected };
 }
+
+/** The list once the app has emptied the search: every found row, those just marked found on top, else the data set's order. */
+export function listAfterClearing(
+  rows: readonly CountryRow[],
+  found: readonly string[],
+  justFound: readonly string[],
+): CountryRow[] {
+  const rank = (row: CountryRow) => (justFound.includes(row.name) ? 0 : 1);
+  return rows.filter((row) => found.includes(row.name)).sort((a, b) => rank(a) - rank(b));
+}
