@@ -263,6 +263,17 @@ describe("a phone keyboard's composition", () => {
     expect(found()).toEqual(["Chile", "China"]);
   });
 
+  it("takes the next word at once from a keyboard that starts afresh after the app's clearing mid-word", async () => {
+    const { found, latest } = await playSolo([]);
+    compose("chile");
+    await wait(300);
+    expect(field().value).toBe("");
+    compose("china");
+    expect(latest().Search).toBe("china");
+    await wait(300);
+    expect(found()).toEqual(["Chile", "China"]);
+  });
+
   it("drops nothing after a clearing made with no word being composed, or once the field was left", async () => {
     const { latest } = await playSolo([]);
     compose("chile");

@@ -7,17 +7,18 @@ export function SearchBar() {
   const store = GetStore();
   const field = useRef<HTMLInputElement>(null);
   // Phone keyboards compose each word before committing it. When the app empties the field
-  // mid-word, the browser forgets the word but the keyboard does not: its next updates and its
-  // commit would write the word back, so they are dropped until that commit.
+  // mid-word, the browser forgets the word but a keyboard may not: its next updates and its
+  // commit would write the word back, so text that still starts with that word is dropped until
+  // the commit. A keyboard that starts afresh sends other text, which is taken as typed.
   const composing = useRef(false);
-  const dropping = useRef(false);
+  const staleWord = useRef<string | null>(null);
 
   // The app asks the bar to empty itself once a match has been marked found; `Clearing`
   // tells the screen that this emptying is the app's.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on changes of ClearSearch only
   useEffect(() => {
     if (!store.ClearSearch) return;
-    dropping.current = composing.current;
+    staleWord.current = composing.current && field.current ? field.current.value : null;
     composing.current = false;
     if (field.current) field.current.value = "";
     store.setVar({ Search: "", Clearing: true, ClearSearch: false });
@@ -25,27 +26,30 @@ export function SearchBar() {
 
   const input = (event: FormEvent<HTMLInputElement>) => {
     const target = event.currentTarget;
-    if (!dropping.current) {
+    const stale = staleWord.current;
+    if (stale === null || !target.value.startsWith(stale)) {
+      staleWord.current = null;
       store.setVar({ Search: target.value });
       return;
     }
     // Emptying the field ends the browser's composition too; text that comes outside one is the commit.
-    dropping.current = (event.nativeEvent as InputEvent).isComposing;
+    if (!(event.nativeEvent as InputEvent).isComposing) staleWord.current = null;
     composing.current = false;
     target.value = "";
   };
 
   const compositionEnd = (event: FormEvent<HTMLInputElement>) => {
     composing.current = false;
-    if (!dropping.current) return;
-    dropping.current = false;
-    event.currentTarget.value = "";
+    const stale = staleWord.current;
+    if (stale === null) return;
+    staleWord.current = null;
+    if (event.currentTarget.value.startsWith(stale)) event.currentTarget.value = "";
   };
 
   // Leaving the field ends the keyboard's word.
   const blur = () => {
     composing.current = false;
-    dropping.current = false;
+    staleWord.current = null;
   };
 
   return (
