@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { FetchFlagData, type FlagMap } from "../services/countriesService";
 import { KeyboardSetup } from "../state/keyboard";
+import { countFound, isLetterComplete } from "../state/rules";
 import { GetStore } from "../state/store";
 import type { Store } from "../state/types";
 import { CountriesHeader } from "./CountriesHeader";
@@ -31,7 +32,6 @@ export function CountrySelect() {
   const [flags, setFlags] = useState(NoFlags);
   const [rows, setRows] = useState<CountryRow[]>([]);
   const [list, setList] = useState<CountryRow[]>([]);
-  const foundCount = useMemo(() => rows.filter((row) => found.includes(row.name)).length, [rows, found]);
 
   const filterCountries = (current: CountryRow[]) => {
     const filtered = FilterCountries(current, store.Mode, store.Search, store.User.CountriesFound);
@@ -78,8 +78,9 @@ export function CountrySelect() {
     <div className={`CountrySelect ${store.Mode}`}>
       <CountriesHeader
         letter={store.LetterSelected}
-        found={foundCount}
+        found={countFound(names, found)}
         total={names.length}
+        complete={isLetterComplete(names, found)}
         onBack={back}
         onHint={hint}
       />
