@@ -121,6 +121,25 @@ describe("StoreUser and PullUser", () => {
     expect(watchText).toHaveBeenCalledOnce();
   });
 
+  it("lets a store value held from before another page's write toggle onto that page's record", async () => {
+    vi.mocked(readText).mockResolvedValue('{"CountriesFound":["Chad"],"LettersComplete":[],"Filter":"None"}');
+    vi.mocked(writeText).mockResolvedValue();
+    const { latest } = renderStore(
+      testState({ Countries: { C: ["Chad", "Chile"], O: ["Oman"] }, LetterSelected: "C" }),
+    );
+    const held = latest();
+    await act(async () => held.PullUser());
+    const otherPage = vi.mocked(watchText).mock.calls[0][1];
+    act(() => otherPage('{"CountriesFound":["Chad","Oman"],"LettersComplete":["O"],"Filter":"None"}'));
+    expect(latest().User.CountriesFound).toEqual(["Chad", "Oman"]);
+
+    act(() => held.ClickCountry("Chile"));
+    expect(vi.mocked(writeText).mock.calls.at(-1)).toEqual([
+      UserKey,
+      '{"CountriesFound":["Chad","Oman","Chile"],"LettersComplete":["O","C"],"Filter":"None"}',
+    ]);
+  });
+
   it("reads once however often it is asked", async () => {
     vi.mocked(readText).mockResolvedValue(null);
     const { latest } = renderStore();
