@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FetchFlagData, type FlagMap } from "../services/countriesService";
 import { KeyboardSetup } from "../state/keyboard";
+import { countFound, isLetterComplete } from "../state/rules";
 import { GetStore } from "../state/store";
 import type { Store } from "../state/types";
 import { CountriesHeader } from "./CountriesHeader";
@@ -34,7 +35,6 @@ export function CountrySelect() {
   const [list, setList] = useState<CountryRow[]>([]);
   // The countries this screen's timers marked found since the list was last worked out.
   const justFound = useRef<string[]>([]);
-  const foundCount = useMemo(() => rows.filter((row) => found.includes(row.name)).length, [rows, found]);
 
   const filterCountries = (current: CountryRow[]) => {
     const filtered = FilterCountries(current, store.Mode, store.Search, store.User.CountriesFound);
@@ -95,8 +95,9 @@ export function CountrySelect() {
     <div className={`CountrySelect ${store.Mode}`}>
       <CountriesHeader
         letter={store.LetterSelected}
-        found={foundCount}
+        found={countFound(names, found)}
         total={names.length}
+        complete={isLetterComplete(names, found)}
         onBack={back}
         onHint={hint}
       />
