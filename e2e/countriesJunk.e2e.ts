@@ -47,7 +47,8 @@ describe("a countries service that answers junk", () => {
     await openAndSettle(page, "D");
 
     expect(await page.locator(".CountriesHeaderLetter").textContent()).toBe("D");
-    expect(await page.locator(".CountriesHeaderStatus").textContent()).toBe(`0/5${CountryTexts.StatusSuffix}`);
+    // The status counts the letter's own names, as its tile does, with or without rows.
+    expect(await page.locator(".CountriesHeaderStatus").textContent()).toBe(`1/5${CountryTexts.StatusSuffix}`);
     expect(await page.locator(".CountryBox").count()).toBe(0);
 
     await page.locator(".HintButton").click();

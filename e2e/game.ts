@@ -54,11 +54,11 @@ export function readTiles(page: Page): Promise<TileView[]> {
 /** The tiles a record should give: totals alone before anything is found, found/total after. */
 export function expectedTiles(user: Partial<UserRecord>, letters: readonly string[] = Letters): TileView[] {
   const found = user.CountriesFound ?? [];
-  const complete = user.LettersComplete ?? [];
   return letters.map((letter) => {
     const names = Countries[letter] ?? [];
     const count = names.filter((name) => found.includes(name)).length;
-    const done = complete.includes(letter);
+    // Complete by the letter's own names, whatever the record's LettersComplete says.
+    const done = names.length > 0 && count === names.length;
     const grade = names.length <= 3 ? "Easy" : names.length <= 9 ? "Medium" : "Hard";
     return {
       letter,

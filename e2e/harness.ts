@@ -30,12 +30,15 @@ import { type Browser, type BrowserContext, chromium, type Page, type Request, t
 import { loadEnv } from "vite";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { readSettings } from "../src/settings";
+import { AsideKey, UserKey } from "../src/state/userRecord";
 import { ChromiumArgs, findChromium } from "./chromium.mjs";
 import { type StaticServer, startStaticServer } from "./staticServer.mjs";
 
 export const ProjectRoot = fileURLToPath(new URL("..", import.meta.url));
 export const DistDir = join(ProjectRoot, "dist");
-export const PreferencesKey = "CapacitorStorage.VelmoraUser";
+export const PreferencesKey = `CapacitorStorage.${UserKey}`;
+/** Where the game keeps a stored text that it could not read as a record. */
+export const AsidePreferencesKey = `CapacitorStorage.${AsideKey}`;
 
 /** The settings the production build was made with. */
 export const BuiltSettings = readSettings(loadEnv("production", ProjectRoot, "VITE_"));

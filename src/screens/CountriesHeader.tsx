@@ -5,12 +5,12 @@ interface Props {
   letter: string;
   found: number;
   total: number;
+  complete: boolean;
   onBack: () => void;
   onHint: () => void;
 }
 
-export function CountriesHeader({ letter, found, total, onBack, onHint }: Props) {
-  const complete = total > 0 && found === total;
+export function CountriesHeader({ letter, found, total, complete, onBack, onHint }: Props) {
   return (
     <div className="CountriesHeader">
       <Left

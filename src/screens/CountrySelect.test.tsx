@@ -23,12 +23,12 @@ beforeEach(() => {
 });
 
 describe("opening a letter", () => {
-  it("names its page, asks for the flags once and shows 0 found until they arrive", async () => {
+  it("names its page, asks for the flags once and counts the letter's finds before they arrive", async () => {
     const { latest, query, rowNames, status, arrive } = openScreen({ Mode: "Host", User: user(["Chad", "Chile"]) });
     expect(latest().CurrentPage).toBe("Country C");
     expect(FetchFlagData).toHaveBeenCalledTimes(1);
     expect(query(".CountriesHeaderLetter")?.textContent).toBe("C");
-    expect(status()?.textContent).toBe("0/6 found");
+    expect(status()?.textContent).toBe("2/6 found");
     expect(rowNames()).toEqual([]);
 
     await arrive();
@@ -97,6 +97,15 @@ describe("the found status", () => {
 
     await userEvent.click(row("Chad") as HTMLElement);
     expect([status()?.textContent, status()?.className]).toEqual(["5/6 found", "CountriesHeaderStatus"]);
+  });
+
+  it.each([
+    ["every name found, one of them twice", [...C, "Chad"], "6/6 found", "CountriesHeaderStatus Complete"],
+    ["a repeated name in place of a missing one", [...C.slice(1), "Chad"], "5/6 found", "CountriesHeaderStatus"],
+    ["a foreign name in place of a missing one", [...C.slice(1), "Ceylon"], "5/6 found", "CountriesHeaderStatus"],
+  ])("reads Complete by the letter's own names, from the first drawing: %s", (_, found, text, className) => {
+    const { status } = openScreen({ Mode: "Host", User: user(found) });
+    expect([status()?.textContent, status()?.className]).toEqual([text, className]);
   });
 
   it("counts only the letter's own countries", async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FetchFlagData, type FlagMap } from "../services/countriesService";
 import { KeyboardSetup } from "../state/keyboard";
+import { countFound, isLetterComplete } from "../state/rules";
 import { GetStore } from "../state/store";
 import type { Store } from "../state/types";
 import { CountriesHeader } from "./CountriesHeader";
@@ -10,17 +11,18 @@ import { CountryTexts } from "./countryTexts";
 import { HintBody } from "./HintBody";
 import { LetterTexts } from "./letterTexts";
 import { SearchBar } from "./SearchBar";
-import { FilterCountries, SelectMatchMs } from "./search";
+import { FilterCountries, listAfterClearing, SelectMatchMs } from "./search";
 
 const NoFlags: FlagMap = new Map();
 const NoNames: readonly string[] = [];
 
 // Through the store value the list was computed with: its user record is the shared one,
 // so the check sees the countries found since, and the toggle counts for that list's letter.
-function selectMatch(store: Store, name: string): void {
-  if (store.User.CountriesFound.includes(name)) return;
+function selectMatch(store: Store, name: string): boolean {
+  if (store.User.CountriesFound.includes(name)) return false;
   store.ClickCountry(name);
   store.setVar({ ClearSearch: true });
+  return true;
 }
 
 export function CountrySelect() {
@@ -31,12 +33,17 @@ export function CountrySelect() {
   const [flags, setFlags] = useState(NoFlags);
   const [rows, setRows] = useState<CountryRow[]>([]);
   const [list, setList] = useState<CountryRow[]>([]);
-  const foundCount = useMemo(() => rows.filter((row) => found.includes(row.name)).length, [rows, found]);
+  // The countries this screen's timers marked found since the list was last worked out.
+  const justFound = useRef<string[]>([]);
 
   const filterCountries = (current: CountryRow[]) => {
     const filtered = FilterCountries(current, store.Mode, store.Search, store.User.CountriesFound);
+    justFound.current = [];
     // Never cancelled: a match stays due even after a later keystroke or the screen's closing.
-    for (const row of filtered.toSelect) setTimeout(() => selectMatch(store, row.name), SelectMatchMs);
+    for (const row of filtered.toSelect)
+      setTimeout(() => {
+        if (selectMatch(store, row.name)) justFound.current.push(row.name);
+      }, SelectMatchMs);
     setList(filtered.list);
   };
 
@@ -55,12 +62,22 @@ export function CountrySelect() {
     filterCountries(built);
   }, [flags, names]);
 
-  // After the app itself empties the search, the list is kept so the country just found stays on top.
+  // An emptying by the app itself is left to the clearing watch below.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the search watch runs on changes of Search and Mode only
   useEffect(() => {
-    if (store.Search === "" && store.Clearing) store.setVar({ Clearing: false });
-    else filterCountries(rows);
+    if (store.Search === "" && store.Clearing) return;
+    filterCountries(rows);
   }, [store.Search, store.Mode]);
+
+  // Whatever was typed since the match, the list then shows every country found, those just found on
+  // top. `Clearing` is reset at once, even when the search was already empty, so that the next
+  // emptying by hand works the list out again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the clearing watch runs on changes of Clearing only
+  useEffect(() => {
+    if (!store.Clearing || store.Mode !== "Solo") return;
+    store.setVar({ Clearing: false });
+    if (store.Search === "") setList(listAfterClearing(rows, store.User.CountriesFound, justFound.current));
+  }, [store.Clearing]);
 
   // The hint's dim layer takes every tap while it is shown; the handlers keep to that on their own too.
   const back = () => {
@@ -78,8 +95,9 @@ export function CountrySelect() {
     <div className={`CountrySelect ${store.Mode}`}>
       <CountriesHeader
         letter={store.LetterSelected}
-        found={foundCount}
+        found={countFound(names, found)}
         total={names.length}
+        complete={isLetterComplete(names, found)}
         onBack={back}
         onHint={hint}
       />

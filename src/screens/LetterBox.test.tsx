@@ -21,8 +21,10 @@ describe("a letter tile's top bar", () => {
     ["nothing found anywhere: the total alone", [], [], "LetterBox", "Total7", null],
     ["something found elsewhere: 0/7 in the zero state", ["Peru"], [], "LetterBox", "Total0/7", "Foundlings Zero"],
     ["some of its own found", ["Chile", "Peru", "Chad"], [], "LetterBox", "Total2/7", "Foundlings"],
-    ["listed complete with nothing found", [], ["C"], "LetterBox Completed", "Completed", null],
-    ["all found but not listed complete", [...C], [], "LetterBox", "Total7/7", "Foundlings"],
+    ["listed complete with nothing found: its counts", [], ["C"], "LetterBox", "Total7", null],
+    ["all found, even unlisted: Completed", [...C], [], "LetterBox Completed", "Completed", null],
+    ["a repeated name in place of a missing one", [...C.slice(1), C[1]], ["C"], "LetterBox", "Total6/7", "Foundlings"],
+    ["every name found beside a stale one: Completed", ["Ceylon", ...C], [], "LetterBox Completed", "Completed", null],
     ["a found name under its initial but not in its list", ["Cyprus"], [], "LetterBox", "Total0/7", "Foundlings Zero"],
   ])("%s", (_, found: string[], complete: string[], rootClass, topText, foundClass) => {
     const { tile, part } = drawTile("C", found, complete);
@@ -49,9 +51,9 @@ describe("a letter tile's grade", () => {
 describe("tapping a tile", () => {
   it.each([
     ["an open letter", []],
-    ["a complete letter", ["C"]],
-  ])("opens %s", (_, complete: string[]) => {
-    const { tile, store } = drawTile("C", [], complete);
+    ["a complete letter", [...C]],
+  ])("opens %s", (_, found: string[]) => {
+    const { tile, store } = drawTile("C", found);
     fireEvent.click(tile);
     expect(store().LetterOpen).toBe(true);
     expect(store().LetterSelected).toBe("C");

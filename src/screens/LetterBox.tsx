@@ -1,4 +1,4 @@
-import { countFound, gradeOf } from "../state/rules";
+import { countFound, gradeOf, isLetterComplete } from "../state/rules";
 import { GetStore } from "../state/store";
 import { LetterTexts } from "./letterTexts";
 
@@ -8,11 +8,10 @@ export const ZeroClass = "Zero";
 export function LetterBox({ Letter }: { Letter: string }) {
   const store = GetStore();
   const names = store.Countries[Letter] ?? [];
-  const { CountriesFound, LettersComplete } = store.User;
+  const { CountriesFound } = store.User;
   const found = countFound(names, CountriesFound);
   const grade = gradeOf(names.length);
-  // Taken from the list alone: a letter can be listed without all its countries found, and the reverse.
-  const complete = LettersComplete.includes(Letter);
+  const complete = isLetterComplete(names, CountriesFound);
 
   return (
     <button

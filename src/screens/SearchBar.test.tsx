@@ -16,13 +16,21 @@ const user = (CountriesFound: string[]) => ({ CountriesFound, LettersComplete: [
 const field = () => screen.getByPlaceholderText(CountryTexts.SearchPlaceholder) as HTMLInputElement;
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-// Key by key, each change carrying the field's whole content (fireEvent: user-event waits on real timers).
+// Key by key, each input carrying the field's whole content (fireEvent: user-event waits on real timers).
 function type(text: string) {
   const start = field().value;
   for (let end = 1; end <= text.length; end++)
-    fireEvent.change(field(), { target: { value: start + text.slice(0, end) } });
+    fireEvent.input(field(), { target: { value: start + text.slice(0, end) } });
 }
-const clear = () => fireEvent.change(field(), { target: { value: "" } });
+const clear = () => fireEvent.input(field(), { target: { value: "" } });
+
+// What the browser does with a phone keyboard's word: composition text, then its commit.
+const composing = (value: string) => fireEvent.input(field(), { target: { value }, isComposing: true });
+const committed = (value: string) => fireEvent.input(field(), { target: { value }, isComposing: false });
+function compose(word: string) {
+  fireEvent.compositionStart(field());
+  for (let end = 1; end <= word.length; end++) composing(word.slice(0, end));
+}
 
 /** The Solo screen of letter C (Cabo Verde, Cambodia, Cameroon, Chad, Chile, China) with its rows built. */
 async function playSolo(found: string[], overrides = {}) {
@@ -166,15 +174,120 @@ describe("finding a country by typing", () => {
   });
 });
 
-describe("a clear asked for while no bar was drawn", () => {
-  it("empties the next bar at its first drawing and leaves Clearing set until the search next empties, which only resets it", async () => {
+describe("the list after the app empties the bar", () => {
+  it.each([
+    ["deleted", "camb"],
+    ["typed on", "camboz"],
+  ])("holds every found row, those just found on top, when the text was %s before the timer fired", async (_, text) => {
+    const { rowNames, found, status, latest } = await playSolo(["Cabo Verde"]);
+    type("cambo");
+    fireEvent.input(field(), { target: { value: text } });
+    expect(rowNames()).toEqual(["Cabo Verde"]);
+    await wait(300);
+    expect(found()).toEqual(["Cabo Verde", "Cambodia"]);
+    expect(field().value).toBe("");
+    expect(rowNames()).toEqual(["Cambodia", "Cabo Verde"]);
+    expect(status()?.textContent).toBe("2/6 found");
+    expect(latest().Clearing).toBe(false);
+  });
+
+  it("lists both of two matches made one after another, and an emptying by hand then works the list out again", async () => {
+    const { rowNames, found, latest } = await playSolo(["Cabo Verde"]);
+    type("china");
+    await wait(60);
+    fireEvent.input(field(), { target: { value: "chile" } });
+    await wait(240);
+    expect(found()).toEqual(["Cabo Verde", "China"]);
+    expect(rowNames()).toEqual(["China", "Cabo Verde"]);
+    await wait(60);
+    expect(found()).toEqual(["Cabo Verde", "China", "Chile"]);
+    expect(rowNames()).toEqual(["Chile", "China", "Cabo Verde"]);
+    const { Search, Clearing, ClearSearch } = latest();
+    expect({ Search, Clearing, ClearSearch }).toEqual({ Search: "", Clearing: false, ClearSearch: false });
+
+    type("x");
+    clear();
+    expect(rowNames()).toEqual(["Cabo Verde", "Chile", "China"]);
+  });
+
+  it("empties a bar at its first drawing when the clear was asked for while none was drawn, and resets Clearing at once", async () => {
     const { latest, rowNames } = await playSolo(["Cabo Verde", "China"], { ClearSearch: true });
-    expect([field().value, latest().Search, latest().Clearing, latest().ClearSearch]).toEqual(["", "", true, false]);
+    expect([field().value, latest().Search, latest().Clearing, latest().ClearSearch]).toEqual(["", "", false, false]);
     type("chi");
     expect(rowNames()).toEqual(["China", "Cabo Verde"]);
     clear();
-    expect(latest().Clearing).toBe(false);
-    expect(rowNames()).toEqual(["China", "Cabo Verde"]);
+    expect(rowNames()).toEqual(["Cabo Verde", "China"]);
+  });
+});
+
+describe("a phone keyboard's composition", () => {
+  it("takes a word while it is composed and marks its match found", async () => {
+    const { found, latest } = await playSolo([]);
+    compose("cHile");
+    expect(latest().Search).toBe("cHile");
+    await wait(300);
+    expect(found()).toEqual(["Chile"]);
+    expect(field().value).toBe("");
+  });
+
+  it.each([
+    [
+      "an update, then the commit outside any composition",
+      () => {
+        fireEvent.compositionStart(field());
+        composing("chiles");
+        committed("chiles");
+      },
+    ],
+    [
+      "the commit inside a composition",
+      () => {
+        fireEvent.compositionStart(field());
+        composing("chile ");
+        fireEvent.compositionEnd(field());
+      },
+    ],
+    ["the commit alone", () => committed("chile")],
+  ])("keeps the bar empty after the app's clearing mid-word through %s, then takes the next word", async (_, rest) => {
+    const { found, latest, rowNames } = await playSolo([]);
+    compose("chile");
+    await wait(300);
+    expect(field().value).toBe("");
+    rest();
+    expect([field().value, latest().Search]).toEqual(["", ""]);
+    expect(rowNames()).toEqual(["Chile"]);
+
+    compose("china");
+    expect(latest().Search).toBe("china");
+    await wait(300);
+    expect(found()).toEqual(["Chile", "China"]);
+  });
+
+  it("takes the next word at once from a keyboard that starts afresh after the app's clearing mid-word", async () => {
+    const { found, latest } = await playSolo([]);
+    compose("chile");
+    await wait(300);
+    expect(field().value).toBe("");
+    compose("china");
+    expect(latest().Search).toBe("china");
+    await wait(300);
+    expect(found()).toEqual(["Chile", "China"]);
+  });
+
+  it("drops nothing after a clearing made with no word being composed, or once the field was left", async () => {
+    const { latest } = await playSolo([]);
+    compose("chile");
+    fireEvent.compositionEnd(field());
+    await wait(300);
+    type("c");
+    expect(latest().Search).toBe("c");
+
+    compose("china");
+    await wait(300);
+    expect(field().value).toBe("");
+    fireEvent.blur(field());
+    type("ca");
+    expect(latest().Search).toBe("ca");
   });
 });
 

@@ -1,9 +1,25 @@
 import { describe, expect, it } from "vitest";
 import type { CountryRow } from "./countryRows";
-import { FilterCountries, matchesSearch, normaliseSearch, orderRows } from "./search";
+import { FilterCountries, listAfterClearing, matchesSearch, normaliseSearch, orderRows } from "./search";
 
 const rows = (...names: string[]): CountryRow[] => names.map((name) => ({ name, flag: `/flags/${name}.svg` }));
 const names = (list: CountryRow[]) => list.map((row) => row.name);
+
+describe("normalising the search text", () => {
+  it.each([
+    ["lower-cased", "SRI LANKA", "sri lanka"],
+    ["a double-space full stop read as the space typed", "Sri. Lanka", "sri lanka"],
+    ["every one of them", "Saint. Kitts. and Nevis", "saint kitts and nevis"],
+    ["one at the end", "Chad. ", "chad "],
+    ["only the piece", ". ", " "],
+    ["a full stop without a space kept", "Sri.Lanka", "sri.lanka"],
+    ["a lone full stop kept", "chad.", "chad."],
+    ["accents and other spaces kept", "São  Tomé", "são  tomé"],
+    ["lower-cased the same for every locale, in UTF-16 units", "TÜRKİYE", "türki̇ye"],
+  ])("%s: %j -> %j", (_, search, expected) => {
+    expect(normaliseSearch(search)).toBe(expected);
+  });
+});
 
 describe("matching a name", () => {
   it.each([
@@ -16,18 +32,18 @@ describe("matching a name", () => {
     ["accents count", "São Tomé and Príncipe", "sao tome", false],
     ["spaces count", "Saint Lucia", "saintlucia", false],
     ["the empty search", "Chad", "", false],
-    ["a double-space full stop dropped", "Cambodia", "cambo. ", true],
-    ["a short name whole once the full stop is dropped", "Chad", "chad. ", true],
-    ["every full stop and space dropped", "Cambodia", "ca. mb. od", true],
+    ["two words typed with a double-space full stop", "Sri Lanka", "Sri. Lanka", true],
+    ["their first 5 characters", "Sri Lanka", "sri. l", true],
+    ["a double space at the end counts as a space", "Chad", "chad. ", false],
     ["a lone full stop kept", "Chad", "chad.", false],
-    ["only the dropped piece", "Chad", ". ", false],
+    ["only the piece", "Chad", ". ", false],
   ])("%s: %s with %j -> %s", (_, name, search, expected) => {
     expect(matchesSearch(name, search)).toBe(expected);
   });
 
-  it("lower-cases the same for every locale and counts UTF-16 units", () => {
-    expect(normaliseSearch("TÜRKİYE. ")).toBe("türki̇ye");
+  it("counts UTF-16 units of the lower-cased text", () => {
     expect(matchesSearch("Türkiye", "TÜRKIYE")).toBe(true);
+    expect(matchesSearch("Türkiye", "TÜRKİYE")).toBe(false);
   });
 });
 
@@ -41,7 +57,7 @@ describe("ordering the Solo list", () => {
       ["A", "B", "Chile"],
     ],
     ["holders of the typed text first", "b", ["Bb", "Ab"], ["Aa", "Ab", "Ba", "Bb"], ["Ba", "Ab", "Bb", "Aa"]],
-    ["the typed text as typed, before dropping", "a. ", [], ["Ca", "Ba. x"], ["Ba. x", "Ca"]],
+    ["the typed text as typed, before normalising", "a. ", [], ["Ca", "Ba. x"], ["Ba. x", "Ca"]],
     ["the typed text in any case", "CH", ["Chad", "Fiji"], ["Fiji", "Chad", "Peru"], ["Chad", "Peru", "Fiji"]],
   ])("%s", (_, search, found, given, expected) => {
     expect(names(orderRows(rows(...given), search, found))).toEqual(expected);
@@ -93,5 +109,22 @@ describe("FilterCountries", () => {
     const filtered = FilterCountries(niger, "Solo", "niger", ["Niger"]);
     expect(names(filtered.list)).toEqual(["Nigeria", "Niger"]);
     expect(names(filtered.toSelect)).toEqual(["Niger", "Nigeria"]);
+  });
+});
+
+describe("the list after the app empties the search", () => {
+  const letter = rows("Cabo Verde", "Cambodia", "Cameroon", "Chad", "Chile");
+
+  it.each([
+    ["nothing just found: the found rows in data order", ["Chile", "Cabo Verde"], [], ["Cabo Verde", "Chile"]],
+    [
+      "the ones just found on top, each group in data order",
+      ["Cabo Verde", "Chile", "Cambodia", "Chad"],
+      ["Chile", "Cambodia"],
+      ["Cambodia", "Chile", "Cabo Verde", "Chad"],
+    ],
+    ["one just found but unmarked since: left out", ["Chad"], ["Chile"], ["Chad"]],
+  ])("%s", (_, found, justFound, expected) => {
+    expect(names(listAfterClearing(letter, found, justFound))).toEqual(expected);
   });
 });

@@ -4,13 +4,13 @@ import type { CountryRow } from "./countryRows";
 export const SelectMatchMs = 300;
 export const MinMatchLength = 5;
 
-// A phone keyboard turns a double space into ". ". No country's name holds it, so every
-// occurrence is dropped from the search text; names themselves are never stripped.
-const Dropped = ". ";
+// A phone keyboard turns a double space into ". ", so "Sri", double space, "Lanka" reads
+// "Sri. Lanka". No country's name holds a full stop: each ". " stands for the space typed.
+const DoubleSpace = ". ";
 
-/** The search text as it is matched: lower-cased (locale-free), with every ". " dropped. */
+/** The search text as it is matched: lower-cased (locale-free), with every ". " read as a space. */
 export function normaliseSearch(search: string): string {
-  return search.toLowerCase().replaceAll(Dropped, "");
+  return search.toLowerCase().replaceAll(DoubleSpace, " ");
 }
 
 /** Five characters of a name find it; a shorter name must be typed whole. */
@@ -48,4 +48,14 @@ export function FilterCountries(
   if (mode === "Host") return { list: [...rows], toSelect: [] };
   const selected = rows.filter((row) => found.includes(row.name) || matchesSearch(row.name, search));
   return { list: orderRows(selected, search, found), toSelect: selected };
+}
+
+/** The list once the app has emptied the search: every found row, those just marked found on top, else the data set's order. */
+export function listAfterClearing(
+  rows: readonly CountryRow[],
+  found: readonly string[],
+  justFound: readonly string[],
+): CountryRow[] {
+  const rank = (row: CountryRow) => (justFound.includes(row.name) ? 0 : 1);
+  return rows.filter((row) => found.includes(row.name)).sort((a, b) => rank(a) - rank(b));
 }

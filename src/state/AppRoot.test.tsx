@@ -12,7 +12,7 @@ import type { AnalyticsClient, Store, StoreState } from "./types";
 vi.mock("../services/segment", () => ({ createAnalyticsClient: vi.fn() }));
 vi.mock("../services/model", () => ({ createBackendApp: vi.fn(() => ({})), createHintModel: vi.fn(() => ({})) }));
 vi.mock("@capacitor/app", () => ({ App: { getInfo: vi.fn() } }));
-vi.mock("./preferences", () => ({ readText: vi.fn(), writeText: vi.fn() }));
+vi.mock("./preferences", () => ({ readText: vi.fn(), writeText: vi.fn(), watchText: vi.fn() }));
 
 // The screens have their own tests; here they only expose the store and the closing patch.
 let latest: Store;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countFound, gradeOf, isLetterComplete, nextFilter, passesFilter } from "./rules";
+import { completedLetters, countFound, gradeOf, isLetterComplete, nextFilter, passesFilter } from "./rules";
 
 describe("grades and the filter", () => {
   it.each([
@@ -31,16 +31,35 @@ describe("grades and the filter", () => {
 });
 
 describe("completion", () => {
-  it("counts found names by their first character against the letter's total", () => {
-    expect(isLetterComplete("C", ["Chad", "Chile"], ["Chad", "Chile", "Peru"])).toBe(true);
-    expect(isLetterComplete("C", ["Chad", "Chile"], ["Chad"])).toBe(false);
-    // A repeated name can stand in for a missing one; the rules never add one twice.
-    expect(isLetterComplete("C", ["Chad", "Chile"], ["Chad", "Chad"])).toBe(true);
+  const C = ["Chad", "Chile"];
+
+  it.each([
+    ["every own name found", C, ["Chile", "Peru", "Chad"], true],
+    ["one own name missing", C, ["Chad"], false],
+    ["a repeated name standing in for a missing one", C, ["Chad", "Chad"], false],
+    ["a name not in the data set under the letter's initial", C, ["Chad", "Chilé"], false],
+    ["a stale name beside every real name", C, ["Chad", "Ceylon", "Chile"], true],
+    ["every real name found twice", C, ["Chile", "Chad", "Chile", "Chad"], true],
+    ["a name listed under the letter that starts otherwise", ["Chad", "Ivory Coast"], ["Chad", "Ivory Coast"], true],
+    ["an empty letter, nothing found", [], [], false],
+    ["an empty letter with a name under its initial", [], ["Xanadu"], false],
+  ])("%s: %s", (_, names, found, complete) => {
+    expect(isLetterComplete(names, found)).toBe(complete);
   });
 
-  it("never completes a letter without countries, and counts only listed names", () => {
-    expect(isLetterComplete("X", [], ["Xanadu"])).toBe(false);
-    expect(isLetterComplete("X", [], [])).toBe(false);
-    expect(countFound(["Chad", "Chile"], ["Chad", "Cuba", "Peru"])).toBe(1);
+  it("counts each of the letter's own names once", () => {
+    expect(countFound(["Chad", "Chile"], ["Chad", "Cuba", "Chad", "Peru"])).toBe(1);
+  });
+
+  const Countries = { C: ["Chad", "Chile"], O: ["Oman"], Q: ["Qatar"], X: [] };
+
+  it.each([
+    ["keeps the order of completion", ["Qatar", "Oman"], ["Q", "O"], ["Q", "O"]],
+    ["drops a letter no longer complete, and a repeat", ["Qatar"], ["O", "Q", "Q"], ["Q"]],
+    ["drops a letter the data set does not have, or that has no countries", ["Oman"], ["W", "X", "O"], ["O"]],
+    ["adds a complete letter that is missing, in the data set's order", ["Qatar", "Chile", "Chad"], ["Q"], ["Q", "C"]],
+    ["counts no repeated name", ["Chad", "Chad", "Oman"], ["C"], ["O"]],
+  ])("bringing LettersComplete in step %s", (_, found, listed, expected) => {
+    expect(completedLetters(Countries, found, listed)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { Difficulty, Grade } from "./types";
+import type { CountryData, Difficulty, Grade } from "./types";
 
 /** The grade of a letter with `count` countries. */
 export function gradeOf(count: number): Grade {
@@ -19,13 +19,35 @@ export function nextFilter(current: string, chosen: Grade): Difficulty {
   return current === chosen ? "None" : chosen;
 }
 
-/** A letter is complete when as many found names start with it as it has countries; an empty letter never is. */
-export function isLetterComplete(letter: string, names: readonly string[], found: readonly string[]): boolean {
-  return names.length > 0 && names.length === found.filter((name) => name[0] === letter).length;
+/** A letter is complete when it has countries and every one of its own names is found. */
+export function isLetterComplete(names: readonly string[], found: readonly string[]): boolean {
+  if (names.length === 0) return false;
+  const foundSet = new Set(found);
+  return names.every((name) => foundSet.has(name));
 }
 
 /** How many of `names` stand in `found`. */
 export function countFound(names: readonly string[], found: readonly string[]): number {
   const foundSet = new Set(found);
   return names.filter((name) => foundSet.has(name)).length;
+}
+
+/**
+ * `LettersComplete` brought in step with `found`: the listed letters that are complete keep
+ * their order of completion, then any other complete letter follows in the data set's order.
+ */
+export function completedLetters(
+  countries: CountryData,
+  found: readonly string[],
+  listed: readonly string[],
+): string[] {
+  const complete = (letter: string) => Object.hasOwn(countries, letter) && isLetterComplete(countries[letter], found);
+  const kept = withoutRepeats(listed).filter(complete);
+  const added = Object.keys(countries).filter((letter) => !kept.includes(letter) && complete(letter));
+  return [...kept, ...added];
+}
+
+/** The first of each repeated entry. */
+export function withoutRepeats(items: readonly string[]): string[] {
+  return [...new Set(items)];
 }

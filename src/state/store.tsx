@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useMemo, useState } from "re
 import { InitialState } from "./initialState";
 import { StoreActions } from "./storeActions";
 import type { Patch, Store, StoreState } from "./types";
+import { createUserStorage, type UserStorage } from "./userStorage";
 
 export const StoreContext = createContext<Store | undefined>(undefined);
 
@@ -10,13 +11,15 @@ export function makeSetVar(setState: (update: (state: StoreState) => StoreState)
   return (patch: Patch) => setState((state) => ({ ...state, ...patch }));
 }
 
-export function makeStore(state: StoreState, setVar: (patch: Patch) => void): Store {
-  return { ...state, setVar, ...StoreActions };
+export function makeStore(state: StoreState, setVar: (patch: Patch) => void, userStorage: UserStorage): Store {
+  return { ...state, setVar, userStorage, ...StoreActions };
 }
 
 export function StoreProvider({ children, initial = InitialState }: { children: ReactNode; initial?: StoreState }) {
   const [state, setState] = useState(initial);
-  const store = useMemo(() => makeStore(state, makeSetVar(setState)), [state]);
+  // One per provider, so each mounted game reads and writes its record on its own.
+  const [userStorage] = useState(createUserStorage);
+  const store = useMemo(() => makeStore(state, makeSetVar(setState), userStorage), [state, userStorage]);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 

@@ -5,12 +5,18 @@ import { writeText } from "./preferences";
 import { renderStore, testState } from "./testStore";
 import type { AnalyticsClient, Store } from "./types";
 
-vi.mock("./preferences", () => ({ writeText: vi.fn(() => Promise.resolve()), readText: vi.fn() }));
+vi.mock("./preferences", () => ({
+  writeText: vi.fn(() => Promise.resolve()),
+  readText: vi.fn(() => Promise.resolve(null)),
+  watchText: vi.fn(),
+}));
 
 const Countries = { C: ["Chad", "Chile", "China"], P: ["Peru"] };
 
-function setup(overrides = {}) {
+/** A store whose first read has answered with no entry, so its changes are written. */
+async function setup(overrides = {}) {
   const rendered = renderStore(testState({ Countries, LetterSelected: "C", ...overrides }));
+  await act(async () => rendered.latest().PullUser());
   const run = (action: (store: Store) => void) => act(() => action(rendered.latest()));
   const tracked = () => vi.mocked((rendered.latest().AnalyticsClient as AnalyticsClient).track).mock.calls;
   const written = () => vi.mocked(writeText).mock.calls.map(([, text]) => JSON.parse(text));
@@ -23,8 +29,8 @@ beforeEach(() => {
 });
 
 describe("toggling a country", () => {
-  it("marks, stores and reports a selection, then an unselection", () => {
-    const { run, latest, tracked, written } = setup();
+  it("marks, stores and reports a selection, then an unselection", async () => {
+    const { run, latest, tracked, written } = await setup();
     run((s) => s.ClickCountry("Chad"));
     expect(latest().User.CountriesFound).toEqual(["Chad"]);
     run((s) => s.ClickCountry("Chad"));
@@ -38,8 +44,9 @@ describe("toggling a country", () => {
     expect(Haptics.impact).toHaveBeenCalledTimes(2);
   });
 
-  it("completes the letter with its last country, un-completes it, and completes it anew at the end", () => {
-    const { run, latest, written } = setup();
+  it("completes the letter with its last country, un-completes it, and completes it anew at the end", async () => {
+    const { run, latest, written } = await setup();
+    latest().User.CountriesFound.push("Peru");
     latest().User.LettersComplete.push("P");
     for (const name of ["Chad", "Chile", "China"]) run((s) => s.ClickCountry(name));
     expect(latest().User.LettersComplete).toEqual(["P", "C"]);
@@ -51,16 +58,28 @@ describe("toggling a country", () => {
     expect(latest().User.LettersComplete).toEqual(["P", "C"]);
   });
 
-  it("tests only the letter of the store value it was called through", () => {
-    const { run, latest } = setup({ LetterSelected: "P" });
+  it("keeps every letter's completion in step with the finds, whichever letter is open", async () => {
+    const { run, latest } = await setup({ LetterSelected: "P" });
     run((s) => s.ClickCountry("Chad"));
     run((s) => s.ClickCountry("Chile"));
     run((s) => s.ClickCountry("China"));
-    expect(latest().User.LettersComplete).toEqual([]);
+    expect(latest().User.LettersComplete).toEqual(["C"]);
+    run((s) => s.ClickCountry("Peru"));
+    run((s) => s.ClickCountry("Chad"));
+    expect(latest().User.LettersComplete).toEqual(["P"]);
   });
 
-  it("drops every copy of a twice-held name in one unselection and never keeps an empty name", () => {
-    const { run, latest, tracked, written } = setup();
+  it("completes a letter only with its own names, never with a repeated or foreign one", async () => {
+    const { run, latest } = await setup();
+    latest().User.CountriesFound.push("Chad", "Chad", "Chilé");
+    run((s) => s.ClickCountry("Chile"));
+    expect(latest().User.LettersComplete).toEqual([]);
+    run((s) => s.ClickCountry("China"));
+    expect(latest().User.LettersComplete).toEqual(["C"]);
+  });
+
+  it("drops every copy of a twice-held name in one unselection and never keeps an empty name", async () => {
+    const { run, latest, tracked, written } = await setup();
     latest().User.CountriesFound.push("Chad", "Peru", "Chad");
     run((s) => s.ClickCountry("Chad"));
     expect(latest().User.CountriesFound).toEqual(["Peru"]);
@@ -70,8 +89,8 @@ describe("toggling a country", () => {
     expect(written()).toHaveLength(2);
   });
 
-  it("puts a fresh list in CountriesFound on every change", () => {
-    const { run, latest } = setup();
+  it("puts a fresh list in CountriesFound on every change", async () => {
+    const { run, latest } = await setup();
     const before = latest().User.CountriesFound;
     run((s) => s.ClickCountry("Chad"));
     expect(latest().User.CountriesFound).not.toBe(before);
@@ -79,8 +98,8 @@ describe("toggling a country", () => {
 });
 
 describe("filter, letter, mode and reset", () => {
-  it("sets a grade, clears it when chosen again, and keeps it in memory only", () => {
-    const { run, latest, tracked } = setup();
+  it("sets a grade, clears it when chosen again, and keeps it in memory only", async () => {
+    const { run, latest, tracked } = await setup();
     run((s) => s.SetFilter("Medium"));
     expect(latest().User.Filter).toBe("Medium");
     expect(latest().FilterLetter("C")).toBe(false);
@@ -93,8 +112,8 @@ describe("filter, letter, mode and reset", () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it("opens a letter with its event and an impact", () => {
-    const { run, latest, tracked } = setup();
+  it("opens a letter with its event and an impact", async () => {
+    const { run, latest, tracked } = await setup();
     run((s) => s.SelectLetter("P"));
     expect(latest()).toMatchObject({ LetterSelected: "P", LetterOpen: true });
     expect(tracked()[0][0]).toBe("Opened Letter");
@@ -102,8 +121,8 @@ describe("filter, letter, mode and reset", () => {
     expect(Haptics.impact).toHaveBeenCalledTimes(1);
   });
 
-  it("sets the mode, also the one in force, with a medium impact and an event each time", () => {
-    const { run, latest, tracked } = setup({ Mode: "Solo" });
+  it("sets the mode, also the one in force, with a medium impact and an event each time", async () => {
+    const { run, latest, tracked } = await setup({ Mode: "Solo" });
     run((s) => s.SetMode("Solo"));
     run((s) => s.SetMode("Host"));
     expect(latest().Mode).toBe("Host");
@@ -114,8 +133,8 @@ describe("filter, letter, mode and reset", () => {
     expect(vi.mocked(Haptics.impact).mock.calls).toEqual([[{ style: "MEDIUM" }], [{ style: "MEDIUM" }]]);
   });
 
-  it("resets both lists but keeps the filter, closes the Reset popup and writes nothing", () => {
-    const { run, latest, tracked } = setup({ ResetOpen: true, Mode: "Solo", Search: "cha" });
+  it("resets both lists but keeps the filter, closes the Reset popup and writes the emptied record at once", async () => {
+    const { run, latest, tracked, written } = await setup({ ResetOpen: true, Mode: "Solo", Search: "cha" });
     run((s) => s.ClickCountry("Chad"));
     run((s) => s.SetFilter("Easy"));
     vi.mocked(writeText).mockClear();
@@ -123,11 +142,11 @@ describe("filter, letter, mode and reset", () => {
     expect(latest().User).toMatchObject({ CountriesFound: [], LettersComplete: [], Filter: "Easy" });
     expect(latest()).toMatchObject({ ResetOpen: false, Mode: "Solo", Search: "cha", LetterSelected: "C" });
     expect(tracked().at(-1)?.[0]).toBe("Reset Progress");
-    expect(writeText).not.toHaveBeenCalled();
+    expect(written()).toEqual([{ CountriesFound: [], LettersComplete: [], Filter: "Easy" }]);
   });
 
-  it("forwards PageEvent and PageView to the analytics wrapper unchanged", () => {
-    const { run, latest, tracked } = setup({ CurrentPage: "Letters" });
+  it("forwards PageEvent and PageView to the analytics wrapper unchanged", async () => {
+    const { run, latest, tracked } = await setup({ CurrentPage: "Letters" });
     run((s) => s.PageEvent("Opened Settings", {}));
     run((s) => s.PageView("ignored"));
     expect(tracked()[0][0]).toBe("Opened Settings");

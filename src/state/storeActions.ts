@@ -1,6 +1,6 @@
 import { Events } from "../services/eventNames";
 import { Impact, ImpactStyle } from "./haptics";
-import { isLetterComplete, nextFilter, passesFilter } from "./rules";
+import { completedLetters, nextFilter, passesFilter } from "./rules";
 import type { StoreActionsRecord } from "./types";
 import { PullUser, StoreUser } from "./userRecord";
 
@@ -20,13 +20,11 @@ export const StoreActions: StoreActionsRecord = {
     else this.SelectCountry(name);
 
     const letter = this.LetterSelected;
-    const complete = isLetterComplete(letter, this.Countries[letter] ?? [], user.CountriesFound);
-    const listed = user.LettersComplete.includes(letter);
-    if (complete && !listed) {
-      user.LettersComplete.push(letter);
-      this.setVar({ User: user });
-    } else if (!complete && listed) {
-      user.LettersComplete = user.LettersComplete.filter((entry) => entry !== letter);
+    // Every letter is tested by the one rule the tiles and the header use, so they always agree.
+    const complete = completedLetters(this.Countries, user.CountriesFound, user.LettersComplete);
+    const listed = user.LettersComplete;
+    if (complete.length !== listed.length || complete.some((entry, index) => entry !== listed[index])) {
+      user.LettersComplete = complete;
       this.setVar({ User: user });
     }
 
@@ -61,6 +59,7 @@ export const StoreActions: StoreActionsRecord = {
     const value = nextFilter(user.Filter, grade);
     user.Filter = value;
     this.setVar({ User: user });
+    this.userStorage.changed(user, "Filter");
     this.Event2(Events.ChangedFilter, { Filter: value });
   },
 
@@ -79,6 +78,8 @@ export const StoreActions: StoreActionsRecord = {
     user.CountriesFound = [];
     user.LettersComplete = [];
     this.setVar({ User: user, ResetOpen: false });
+    // "All your progress will be erased": written at once, so a restart cannot bring it back.
+    this.userStorage.changed(user, "Erase");
     this.Event2(Events.ResetProgress, {});
   },
 

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
+import type { UserStorage } from "./userStorage";
 
 export type Grade = "Easy" | "Medium" | "Hard";
 /** "None" is only ever a filter value, never the grade of a letter. */
@@ -98,5 +99,5 @@ export interface StoreActionsRecord {
   PageEvent(this: Store, event: string, properties?: Props): void;
 }
 
-/** One store value: the state's members, then `setVar`, then the actions. */
-export type Store = StoreState & { setVar(patch: Patch): void } & StoreActionsRecord;
+/** One store value: the state's members, then `setVar` and the record's storage, then the actions. */
+export type Store = StoreState & { setVar(patch: Patch): void; userStorage: UserStorage } & StoreActionsRecord;

@@ -1,7 +1,9 @@
-import { readText, writeText } from "./preferences";
-import type { Store, UserRecord } from "./types";
+import { completedLetters, withoutRepeats } from "./rules";
+import type { CountryData, Store, UserRecord } from "./types";
 
 export const UserKey = "VelmoraUser";
+/** Where a stored text that is not a record is kept before a record replaces it. */
+export const AsideKey = `${UserKey}.Unreadable`;
 export const StoredLine = "User record stored";
 
 export function makeDefaultUser(): UserRecord {
@@ -16,48 +18,68 @@ export function serializeUser(user: UserRecord): string {
   return JSON.stringify({ CountriesFound, LettersComplete, Filter, ...rest });
 }
 
+/**
+ * What a stored text holds. `intact` is false when reading it as a record dropped
+ * something (a member or an entry of the wrong type), so the text is worth keeping aside.
+ */
+export type StoredText =
+  { kind: "None" } | { kind: "Record"; user: UserRecord; intact: boolean } | { kind: "Unreadable" };
+
+const isText = (item: unknown): item is string => typeof item === "string";
+
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  return Array.isArray(value) ? value.filter(isText) : [];
+}
+
+function wellFormedList(value: unknown): boolean {
+  return value === undefined || (Array.isArray(value) && value.every(isText));
 }
 
 /**
- * Reads a stored text back into a record. Text that is not JSON, or JSON that is
- * not an object, gives null. An object is repaired rather than thrown away, so a
- * damaged entry keeps what progress it still holds: lists keep their text
- * entries, a missing list is empty, a non-text filter is "None".
+ * Reads a stored text, ignoring a leading byte-order mark and white space. An object is
+ * repaired rather than thrown away, so a damaged entry keeps what progress it still holds:
+ * lists keep their text entries, a missing list is empty, a non-text filter is "None".
  */
-export function parseUser(text: string): UserRecord | null {
+export function readStoredText(text: string | null): StoredText {
+  // trim() takes a byte-order mark along with the white space.
+  const trimmed = (text ?? "").trim();
+  if (trimmed === "") return { kind: "None" };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(trimmed);
   } catch {
-    return null;
+    return { kind: "Unreadable" };
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return { kind: "Unreadable" };
   const record = value as Record<string, unknown>;
-  return {
+  const intact =
+    wellFormedList(record.CountriesFound) &&
+    wellFormedList(record.LettersComplete) &&
+    (record.Filter === undefined || isText(record.Filter));
+  const user: UserRecord = {
     ...record,
     CountriesFound: textList(record.CountriesFound),
     LettersComplete: textList(record.LettersComplete),
-    Filter: typeof record.Filter === "string" ? record.Filter : "None",
+    Filter: isText(record.Filter) ? record.Filter : "None",
+  };
+  return { kind: "Record", user, intact };
+}
+
+/** Every record put in force passes here: no name twice, and `LettersComplete` agrees with the finds. */
+export function repairUser(user: UserRecord, countries: CountryData): UserRecord {
+  const CountriesFound = withoutRepeats(user.CountriesFound);
+  return {
+    ...user,
+    CountriesFound,
+    LettersComplete: completedLetters(countries, CountriesFound, user.LettersComplete),
   };
 }
 
 export function StoreUser(this: Store): void {
-  writeText(UserKey, serializeUser(this.User)).then(
-    () => console.log(StoredLine),
-    () => {},
-  );
+  this.userStorage.changed(this.User, "Toggle");
 }
 
 export function PullUser(this: Store): void {
-  readText(UserKey).then(
-    (text) => {
-      if (!text) return;
-      const user = parseUser(text);
-      // Set, so the root's found-count timer, which holds this same store value, sees the loaded record.
-      if (user) this.Set({ User: user });
-    },
-    () => {},
-  );
+  const user = this.User;
+  this.userStorage.load(user, this.Countries, () => this.setVar({ User: user }));
 }
