@@ -199,7 +199,8 @@ async function coldStart(browser, outside, target) {
         }).observe({ type: "paint", buffered: true });
         setTimeout(() => resolve(null), timeout);
       });
-      return { firstTile, firstTileFrame: probe.firstTileFrame, contentful };
+      const fontsFrame = await probe.when(() => probe.fontsFrame ?? undefined, timeout);
+      return { firstTile, firstTileFrame: probe.firstTileFrame, fontsFrame, contentful };
     }, StateTimeoutMs);
     return { ...sample, mark: await markPage(page) };
   } finally {
@@ -232,8 +233,12 @@ export async function coldStarts(browser, outside, targets, runs) {
     const firstTiles = samples[k].map(
       (sample) => timelineOf(events, sample.mark)?.commitAfter(sample.firstTileFrame) ?? sample.firstTile,
     );
+    const fonts = samples[k].map(
+      (sample) => timelineOf(events, sample.mark)?.commitAfter(sample.fontsFrame) ?? Number.NaN,
+    );
     return {
       firstTile: median(firstTiles),
+      fonts: median(fonts),
       contentful: median(samples[k].map((sample) => sample.contentful ?? Number.NaN)),
     };
   });

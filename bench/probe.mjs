@@ -11,7 +11,8 @@
 // behind the display), so a second frame callback closes it too.
 //
 // Cold start: a MutationObserver sees the first .LetterBox enter the document; the
-// frame after it draws the first tile.
+// frame after it draws the first tile. From that frame on, the first frame in which
+// every font face the page has asked for has loaded draws the page in its own faces.
 //
 // Input: each input event of a tap (pointerdown, pointerup, click) or keystroke
 // (keydown, input, keyup) gets its `timeStamp` (when the browser took the input, so
@@ -26,7 +27,15 @@
 // they are looked for at every frame from the click on.
 export function installProbe() {
   const InputTypes = ["pointerdown", "pointerup", "click", "keydown", "input", "keyup"];
-  const probe = { firstTile: null, firstTileFrame: null, recording: false, events: [], waiters: [], opening: null };
+  const probe = {
+    firstTile: null,
+    firstTileFrame: null,
+    fontsFrame: null,
+    recording: false,
+    events: [],
+    waiters: [],
+    opening: null,
+  };
   Object.defineProperty(window, "__velmoraBench", { value: probe });
 
   const afterNextPaint = (done) =>
@@ -48,6 +57,15 @@ export function installProbe() {
     probe.waiters = probe.waiters.filter((check) => !check());
   };
 
+  // The first frame from the first tile on in which every face the page has asked for is loaded.
+  const watchFonts = () =>
+    requestAnimationFrame(function look() {
+      const asked = [...document.fonts].filter((face) => face.status !== "unloaded");
+      if (asked.length === 0 || asked.some((face) => face.status !== "loaded")) return requestAnimationFrame(look);
+      probe.fontsFrame = performance.now();
+      settle();
+    });
+
   const watch = new MutationObserver(() => {
     if (!document.querySelector(".LetterBox")) return;
     watch.disconnect();
@@ -55,6 +73,7 @@ export function installProbe() {
       probe.firstTileFrame = callback;
       probe.firstTile = time;
       settle();
+      watchFonts();
     });
   });
   watch.observe(document, { childList: true, subtree: true });

@@ -56,6 +56,11 @@ function figures(samples) {
         text: `≤ ${Budgets.coldStartRatio}× static floor (${ms(Budgets.coldStartRatio * plain)})`,
       }),
     },
+    {
+      label: `Cold start to the page drawn in its own fonts, median of ${samples.coldRuns}`,
+      unit: ms,
+      read: (r) => [r.cold.fonts],
+    },
     { label: `First contentful paint, median of ${samples.coldRuns}`, unit: ms, read: (r) => [r.cold.contentful] },
     ...tap("tile", `Tap a tile (${samples.taps}×, opens the letter)`),
     {

@@ -90,24 +90,29 @@ async function main() {
     const keys = Object.keys(targets);
     const list = keys.map((key) => targets[key]);
     const results = Object.fromEntries(keys.map((key) => [key, {}]));
+    log(`Every page in turns: ${list.map((target) => target.name).join(", ")}`);
     const each = (values) => {
       if (values?.error) return keys.map(() => values);
       return values;
     };
 
-    log(`Cold start, ${Samples.coldRuns} fresh contexts per page, taken in turns`);
-    const cold = await coldStarts(browser, outside, list, Samples.coldRuns);
-    keys.forEach((key, i) => {
-      results[key].cold = cold[i];
-    });
-
+    // BENCH_ONLY=cold,tile,... takes only those figures (cold, tile, row, option, key, drag, heap).
+    const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
+    const skipped = { error: "not taken in this run (BENCH_ONLY)" };
     const take = async (name, label, measure) => {
+      if (only && !only.has(name)) {
+        for (const key of keys) results[key][name] = skipped;
+        return;
+      }
       const values = each(await figure(label, measure));
       keys.forEach((key, i) => {
         results[key][name] = values[i];
       });
     };
-    log(`Every page in turns: ${list.map((target) => target.name).join(", ")}`);
+    await take("cold", `cold start, ${Samples.coldRuns} fresh contexts per page`, () =>
+      coldStarts(browser, outside, list, Samples.coldRuns),
+    );
+
     await take("tile", "tile taps", () => tileTaps(browser, outside, list, Samples.taps));
     await take("row", "row taps", () => rowTaps(browser, outside, list, Samples.taps, Letter));
     await take("option", "option taps", () => optionTaps(browser, outside, list, Samples.taps));
@@ -150,7 +155,8 @@ function contextLines(version, outside, results, baseline) {
     lines.push(`The game's page also loads, from outside, not counted: ${outsideScripts.join(", ")}.`);
   for (const [key, result] of Object.entries(results)) {
     for (const [name, value] of Object.entries(result)) {
-      if (value?.error) lines.push(`Not measured, ${key} ${name}: ${value.error}`);
+      if (value?.error && !value.error.startsWith("not taken"))
+        lines.push(`Not measured, ${key} ${name}: ${value.error}`);
     }
   }
   return lines;
