@@ -2,12 +2,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { readSettings } from "./src/settings.ts";
 import { countriesService } from "./vite/countriesService.ts";
+import { fontPreload } from "./vite/fontPreload.ts";
 import { pageSettings } from "./vite/pageSettings.ts";
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
-    plugins: [react(), countriesService(), pageSettings(settings)],
+    plugins: [react(), countriesService(), pageSettings(settings), fontPreload()],
     build: {
       assetsDir: "static",
       rolldownOptions: {

@@ -40,8 +40,12 @@ describe("the page", () => {
             return attribute("charset")
               ? `meta charset=${attribute("charset")}`
               : `meta ${attribute("name")}=${attribute("content")}`;
-          case "LINK":
-            return `link ${attribute("rel")} ${/^\/static\/.+\.css$/.test(attribute("href") ?? "") ? "app.css" : attribute("href")}`;
+          case "LINK": {
+            const href = attribute("href") ?? "";
+            if (attribute("rel") === "preload")
+              return `link preload ${attribute("as")} ${attribute("type")} ${href.replace(/^\/static\/media\/([\w-]+)\.[\w-]+\.woff2$/, "$1")}${element.hasAttribute("crossorigin") ? " crossorigin" : ""}`;
+            return `link ${attribute("rel")} ${/^\/static\/.+\.css$/.test(href) ? "app.css" : href}`;
+          }
           case "SCRIPT": {
             const kind = `script${element.hasAttribute("async") ? " async" : ""}${element.hasAttribute("defer") ? " defer" : ""}`;
             if (attribute("type") === "module")
@@ -72,6 +76,9 @@ describe("the page", () => {
       "title Velmora",
       "script module true",
       "link stylesheet app.css",
+      "link preload font font/woff2 Cabin-VariableFont_wght crossorigin",
+      "link preload font font/woff2 Nunito-VariableFont_wght crossorigin",
+      "link preload font font/woff2 Quicksand-VariableFont_wght crossorigin",
     ]);
     expect(body).toEqual(["noscript#", "div#root"]);
     expect(ids).toEqual(["root"]);
@@ -122,7 +129,7 @@ describe("the page", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("loads the four font families from hashed files in the media folder", async () => {
+  it("loads the four font families from hashed files in the media folder, the first screen's by preload", async () => {
     app = await game.open();
     const faces = await app.page.evaluate(async () => {
       await document.fonts.ready;
@@ -144,6 +151,23 @@ describe("the page", () => {
       expect.stringMatching(/^\/static\/media\/Nunito-VariableFont_wght\.[\w-]+\.woff2$/),
       expect.stringMatching(/^\/static\/media\/Quicksand-VariableFont_wght\.[\w-]+\.woff2$/),
       expect.stringMatching(/^\/static\/media\/Urbanist-VariableFont_wght\.[\w-]+\.woff2$/),
+    ]);
+    // The letters page's three faces come with the page, by their preloads, and only once.
+    const initiators = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".woff2"))
+        .map(
+          (entry) =>
+            `${new URL(entry.name).pathname.split("/").pop()?.split(".")[0]} ${(entry as PerformanceResourceTiming).initiatorType}`,
+        )
+        .sort(),
+    );
+    expect(initiators).toEqual([
+      "Cabin-VariableFont_wght link",
+      "Nunito-VariableFont_wght link",
+      "Quicksand-VariableFont_wght link",
+      "Urbanist-VariableFont_wght css",
     ]);
   });
 });
