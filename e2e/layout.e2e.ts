@@ -204,33 +204,56 @@ describe("country screen", () => {
     expectBox(rows[0] as Box, { top: 210 + 15 });
   });
 
-  it("thins a found row's bottom border over 0.5 s and restores it at once when unfound", async () => {
+  it("thins a found row's bottom border over 0.5 s without laying the row out again, and restores it at once", async () => {
     app = await game.open();
     const page = app.page;
     await chooseMode(page, "Host");
     await openLetter(app, "F");
     await row(page, "France").waitFor();
 
-    // Clicked and read in one go, long before half a second has passed.
+    // Clicked and read in one go, long before half a second has passed; the thinning is
+    // read at its start, its middle and its end, with its clock held at each.
     const tap = () =>
       row(page, "France").evaluate(async (element) => {
         (element as HTMLElement).click();
         await new Promise((done) => requestAnimationFrame(done));
+        // The row's own transitions and its band's.
+        const animations = element.getAnimations({ subtree: true });
+        const edge = () => {
+          // The bottom edge as drawn: the border, and the band of its colour still inside it.
+          const band = getComputedStyle(element, "::after");
+          const scale = band.transform === "none" ? 1 : new DOMMatrixReadOnly(band.transform).d;
+          const thickness = Number(band.opacity) * Number.parseFloat(band.height || "0") * scale;
+          return Number.parseFloat(getComputedStyle(element).borderBottomWidth) + (thickness || 0);
+        };
+        const layout = () => [...element.children].map((child) => JSON.stringify(child.getBoundingClientRect())).join();
+        const at = (time: number) => {
+          for (const animation of animations) {
+            animation.pause();
+            animation.currentTime = time;
+          }
+          return { edge: edge(), layout: layout() };
+        };
+        const thinning = animations.length > 0 ? [at(0), at(250), at(500)] : [];
+        for (const animation of animations) animation.finish();
         return {
           selected: element.classList.contains("Selected"),
           border: getComputedStyle(element).borderBottomWidth,
-          transitions: element
-            .getAnimations()
-            .map(
-              (animation) =>
-                `${(animation as CSSTransition).transitionProperty} ${animation.effect?.getTiming().duration}`,
-            ),
+          durations: animations.map((animation) => animation.effect?.getTiming().duration),
+          transitioned: animations.map((animation) => (animation as CSSTransition).transitionProperty),
+          thinning,
         };
       });
     const found = await tap();
-    expect(found).toMatchObject({ selected: true, transitions: ["border-bottom-width 500"] });
-    expect(found.border).not.toBe("2px");
-    expect(await tap()).toEqual({ selected: false, border: "4px", transitions: [] });
+    expect(found).toMatchObject({ selected: true, border: "2px", durations: [500] });
+    const [start, middle, end] = found.thinning;
+    expect([start?.edge, end?.edge]).toEqual([4, 2]);
+    expect(middle?.edge).toBeGreaterThan(2);
+    expect(middle?.edge).toBeLessThan(4);
+    // Nothing in the row moves while its edge thins: a paint, never a layout, per frame.
+    expect(new Set(found.thinning.map((moment) => moment.layout)).size).toBe(1);
+    expect(found.transitioned.some((name) => /width|height|margin|padding|top|bottom/.test(name))).toBe(false);
+    expect(await tap()).toEqual({ selected: false, border: "4px", durations: [], transitioned: [], thinning: [] });
   });
 });
 
