@@ -101,3 +101,39 @@ describe("tapping rows", () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe("flag pictures", () => {
+  it("are asked of the site once per run: a letter opened again shows them from memory, even after a reclaim", async () => {
+    const app = await game.open();
+    const page = app.page;
+    const flagRequests = () =>
+      app.local.filter((request) => new URL(request.url).pathname.startsWith("/flags/")).length;
+    const reclaim = async () => {
+      const cdp = await page.context().newCDPSession(page);
+      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+      await cdp.send("Memory.simulatePressureNotification", { level: "critical" });
+      await cdp.detach();
+    };
+    const drawnFlags = () =>
+      page
+        .locator(".CountriesHolder .CountryBox img")
+        .evaluateAll((pictures) =>
+          pictures.every(
+            (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
+          ),
+        );
+
+    await openLetter(app, "S");
+    await eventually(drawnFlags).toBe(true);
+    const first = flagRequests();
+    expect(first).toBe(Countries.S.length);
+    for (let opening = 0; opening < 2; opening++) {
+      await back(page);
+      await reclaim();
+      await openLetter(app, "S");
+      await eventually(drawnFlags).toBe(true);
+    }
+    expect(flagRequests()).toBe(first);
+    expect(app.errors).toEqual([]);
+  });
+});

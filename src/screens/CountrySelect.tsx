@@ -8,6 +8,7 @@ import { CountriesHeader } from "./CountriesHeader";
 import { CountryBox } from "./CountryBox";
 import { buildRows, type CountryRow, hintCandidates, pickOne } from "./countryRows";
 import { CountryTexts } from "./countryTexts";
+import { keepFlagPictures } from "./flagPictures";
 import { HintBody } from "./HintBody";
 import { LetterTexts } from "./letterTexts";
 import { SearchBar } from "./SearchBar";
@@ -58,6 +59,7 @@ export function CountrySelect() {
   useEffect(() => {
     if (flags.size === 0) return;
     const built = buildRows(names, flags);
+    keepFlagPictures(built.flatMap((row) => (row.flag === null ? [] : [row.flag])));
     setRows(built);
     filterCountries(built);
   }, [flags, names]);
