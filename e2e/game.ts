@@ -1,6 +1,7 @@
 // Page helpers for the game's screens, shared by the end-to-end tests.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { DoubleTapMs } from "../src/screens/tapGuard";
 import CountriesJson from "../src/state/countries.json";
 import type { CountryData, UserRecord } from "../src/state/types";
 import { type App, PreferencesKey } from "./harness";
@@ -119,4 +120,12 @@ export function settle(page: Page, rounds = 3): Promise<void> {
       });
     }
   }, rounds);
+}
+
+/**
+ * A tap soon after and near a tap that opened or closed a layer counts as the second tap of a double
+ * tap and is dropped; a test that means two separate taps there waits the double-tap time out first.
+ */
+export function waitOutDoubleTap(): Promise<void> {
+  return new Promise((done) => setTimeout(done, DoubleTapMs + 50));
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { back, eventually, expectedTiles, openLetter, readTiles, row, storedText, tile, userText } from "./game";
+import {
+  back,
+  eventually,
+  expectedTiles,
+  openLetter,
+  readTiles,
+  row,
+  storedText,
+  tile,
+  userText,
+  waitOutDoubleTap,
+} from "./game";
 import { type App, setUpBrowser } from "./harness";
 
 const game = setUpBrowser();
@@ -34,10 +45,13 @@ describe("stored progress", () => {
     await page.locator(".PopupClose").click();
     await page.locator(".SettingsButton").click();
     await page.locator(".ResetButton").click();
+    await waitOutDoubleTap();
     await page.locator(".Resetter").click();
     await page.locator(".Popup").waitFor({ state: "detached" });
     expect(await parsedStore(app)).toEqual(before);
 
+    // The tile may stand where "Erase" was.
+    await waitOutDoubleTap();
     await openLetter(app, "Q");
     await row(page, "Qatar").click();
     const after = { CountriesFound: ["Qatar"], LettersComplete: ["Q"], Filter: "Easy" };
