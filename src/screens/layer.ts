@@ -55,10 +55,12 @@ export function useLayer<T extends HTMLElement>(): RefObject<T | null> {
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer) return;
-    const opener = document.activeElement;
+    // A control inside that took the focus as it was drawn keeps it; the opener is then unknown.
+    const focusedInside = layer.contains(document.activeElement);
+    const opener = focusedInside ? null : document.activeElement;
     layers.add(layer);
     const covered = cover(layer);
-    layer.focus({ preventScroll: true });
+    if (!focusedInside) layer.focus({ preventScroll: true });
     noteLayerChange();
     return () => {
       layers.delete(layer);
