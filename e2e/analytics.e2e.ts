@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { Events } from "../src/services/eventNames";
-import { back, Countries, eventually, openLetter, row, tile, userText } from "./game";
+import { back, Countries, eventually, openLetter, row, tile, userText, waitOutDoubleTap } from "./game";
 import { type App, type openApp, type SegmentCall, setUpBrowser } from "./harness";
 
 const game = setUpBrowser();
@@ -52,6 +52,7 @@ describe("events reaching Segment", () => {
     await page.locator(".SettingsButton").click();
     await page.locator(".SettingOption.Solo").click();
     await page.locator(".ResetButton").click();
+    await waitOutDoubleTap();
     await page.locator(".Resetter").click();
 
     const common = { ...AppData, FoundCount: 2, PageName: "Letters" };

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CountryTexts } from "../src/screens/countryTexts";
 import { Events } from "../src/services/eventNames";
-import { chooseMode, eventually, settle, tile } from "./game";
+import { chooseMode, eventually, openLetter, settle, storedText, tile } from "./game";
 import { type App, setUpBrowser } from "./harness";
 
 const game = setUpBrowser();
@@ -97,6 +97,71 @@ describe("drag to close", () => {
     await settle(page);
     expect(await pageStyle(page)).toBe("translateX(60px)");
     await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe("none");
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(await page.locator(".CountrySelect").count()).toBe(1);
+  });
+});
+
+describe("a drag is no tap", () => {
+  async function openB(): Promise<App> {
+    const current = await game.open({ viewport: { width: Width, height: 800 } });
+    await chooseMode(current.page, "Host");
+    await openLetter(current, "B");
+    return current;
+  }
+
+  const acted = {
+    row: (current: App) => current.page.locator(".CountryBox.Selected").count(),
+    back: async (current: App) => 1 - (await current.page.locator(".CountrySelect").count()),
+    hint: async (current: App) => current.modelRequests().length,
+  };
+
+  it.each([
+    ["row", ".CountryBox >> nth=1"],
+    ["back", ".CountriesHeader .Back"],
+    ["hint", ".HintButton"],
+  ] as const)("a mouse drag of 50 px from the %s does not click it at its release", async (name, selector) => {
+    app = await openB();
+    const page = app.page;
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not drawn`);
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 50, from.y, { steps: 10 });
+    await eventually(() => pageStyle(page)).toBe("translateX(50px)");
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe("none");
+    await eventually(() =>
+      page.locator(".SwipeablePage").evaluate((element) => element.getBoundingClientRect().left),
+    ).toBe(0);
+    await settle(page);
+    expect(await acted[name](app)).toBe(0);
+    expect(await storedText(page)).toBeNull();
+
+    // The same control still answers a tap.
+    await page.mouse.click(from.x, from.y);
+    await eventually(() => acted[name](app as App)).toBe(1);
+  });
+
+  it("a touch that the browser cancels part-way sends the page back, as a short release does", async () => {
+    app = await openPaused("C", "Host");
+    const page = app.page;
+    const session = await page.context().newCDPSession(page);
+    await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const touch = (type: "touchStart" | "touchMove" | "touchCancel", dx: number) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchCancel" ? [] : [{ x: Start.x + dx, y: Start.y }],
+      });
+    await touch("touchStart", 0);
+    for (let dx = 10; dx <= 120; dx += 10) await touch("touchMove", dx);
+    // The browser may hold back the last moves while it pans; any shift past 80 px would close on a release.
+    const shift = async () => Number(/translateX\((\d+)px\)/.exec(await pageStyle(page))?.[1] ?? 0);
+    await eventually(shift).toBeGreaterThan(80);
+    await touch("touchCancel", 120);
     await eventually(() => pageStyle(page)).toBe("none");
     await page.clock.runFor(2000);
     await settle(page);

@@ -1,6 +1,7 @@
 // Page helpers for the game's screens, shared by the end-to-end tests.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { DoubleTapMs } from "../src/screens/tapGuard";
 import CountriesJson from "../src/state/countries.json";
 import type { CountryData, UserRecord } from "../src/state/types";
 import { type App, PreferencesKey } from "./harness";
@@ -75,11 +76,13 @@ export function storedText(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), PreferencesKey);
 }
 
-/** Taps a tile and waits for the country screen's rows (or its empty list). */
+/** Taps a tile and waits for the country screen's rows (or its empty list), ready for the next tap. */
 export async function openLetter(app: App, letter: string, rows = true): Promise<void> {
   await tile(app.page, letter).click();
+  const tapped = Date.now();
   await app.page.locator(".CountrySelect").waitFor();
   if (rows) await app.page.locator(".CountriesHolder .CountryBox").first().waitFor();
+  await waitOutDoubleTap(tapped);
 }
 
 export async function back(page: Page): Promise<void> {
@@ -93,7 +96,9 @@ export async function chooseMode(page: Page, mode: "Solo" | "Host"): Promise<voi
   await page.locator(`.SettingOption.${mode}`).click();
   await page.locator(`.SettingOption.${mode}.Selected`).waitFor();
   await page.locator(".PopupClose").click();
+  const tapped = Date.now();
   await page.locator(".Popup").waitFor({ state: "detached" });
+  await waitOutDoubleTap(tapped);
 }
 
 /** A tap on the dim layer, away from the centred box. */
@@ -119,4 +124,14 @@ export function settle(page: Page, rounds = 3): Promise<void> {
       });
     }
   }, rounds);
+}
+
+/**
+ * A tap soon after and near a tap that opened or closed a layer counts as the second tap of a double
+ * tap and is dropped; a test that means two separate taps there waits the double-tap time out first.
+ * `since` is a moment (Date.now()) after the first tap was delivered.
+ */
+export async function waitOutDoubleTap(since = Date.now()): Promise<void> {
+  const left = since + DoubleTapMs + 50 - Date.now();
+  if (left > 0) await new Promise((done) => setTimeout(done, left));
 }

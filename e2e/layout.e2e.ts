@@ -123,25 +123,78 @@ describe("letters page", () => {
       const wide = width >= 600;
       const tile = page.locator(".LetterBox").first();
       const inside = await tile.evaluate((element) => {
-        const heightOf = (selector: string) => element.querySelector(selector)?.getBoundingClientRect().height ?? -1;
-        const middle = element.querySelector(".LetterHolder")?.getBoundingClientRect();
-        const circle = element.querySelector(".LetterCircle")?.getBoundingClientRect();
+        const boxOfPart = (selector: string) => {
+          const { left, top, width, height, right, bottom } = (
+            element.querySelector(selector) ?? element
+          ).getBoundingClientRect();
+          return { left, top, width, height, right, bottom };
+        };
         return {
-          top: heightOf(".LetterTop"),
-          bottom: heightOf(".LetterBottom"),
-          middle: middle ? [middle.width, middle.height] : [],
-          circle: circle ? [circle.width, circle.height] : [],
-          letter: getComputedStyle(element.querySelector(".Letter") ?? element).fontSize,
+          top: boxOfPart(".LetterTop"),
+          middle: boxOfPart(".LetterHolder"),
+          circle: boxOfPart(".LetterCircle"),
+          letter: boxOfPart(".Letter"),
+          bottom: boxOfPart(".LetterBottom"),
+          letterSize: Number.parseFloat(getComputedStyle(element.querySelector(".Letter") ?? element).fontSize),
         };
       });
-      expect([inside.top, inside.bottom]).toEqual(wide ? [75, 40] : [32, 20]);
-      const [middleWidth = 0, middleHeight = 0] = inside.middle;
-      expect(middleHeight).toBeCloseTo(tileHeight - 50, 1);
-      expect(inside.circle.map((length) => Math.round(length * 10) / 10)).toEqual(
-        wide ? [Math.round(middleWidth * 5) / 10, Math.round(middleHeight * 5) / 10] : [50, 50],
-      );
-      expect(inside.letter === "80px").toBe(wide);
+      expect([inside.top.height, inside.bottom.height]).toEqual(wide ? [75, 40] : [32, 20]);
+      if (!wide) {
+        expect(inside.middle.height).toBeCloseTo(tileHeight - 50, 1);
+        expect([inside.circle.width, inside.circle.height, inside.letterSize]).toEqual([50, 50, 28]);
+      } else {
+        // Larger insides than on phones, the circle round and wholly between the bars, the letter in it.
+        const { top, middle, circle, letter, bottom } = inside;
+        expectBox(middle, { top: top.bottom, bottom: bottom.top });
+        expect(circle.width).toBeCloseTo(circle.height, 1);
+        expect(circle.width).toBeGreaterThan(50);
+        expect(inside.letterSize).toBeGreaterThan(28);
+        expect(circle.top).toBeGreaterThanOrEqual(top.bottom - 0.05);
+        expect(circle.bottom).toBeLessThanOrEqual(bottom.top + 0.05);
+        const radius = circle.width / 2;
+        const centre = { x: circle.left + radius, y: circle.top + radius };
+        for (const [x, y] of [
+          [letter.left, letter.top],
+          [letter.right, letter.top],
+          [letter.left, letter.bottom],
+          [letter.right, letter.bottom],
+        ] as [number, number][]) {
+          expect(Math.hypot(x - centre.x, y - centre.y)).toBeLessThanOrEqual(radius);
+        }
+      }
       expect(app.errors).toEqual([]);
+    },
+  );
+
+  it.each([219, 375, 599, 600, 1024])(
+    "at %i px keeps the header's buttons apart and the Reset text on two lines inside its box",
+    async (width) => {
+      app = await game.open({ viewport: { width, height: 700 } });
+      const page = app.page;
+      const filter = await boxOf(page, ".FilterButton");
+      const settings = await boxOf(page, ".SettingsButton");
+      expect(filter.left).toBeGreaterThanOrEqual(0);
+      expect(filter.right).toBeLessThan(settings.left);
+      expect(settings.right).toBeLessThanOrEqual(width);
+      expectBox(filter, { bottom: 225 - 25 });
+      expectBox(settings, { bottom: 225 - 25 });
+
+      await page.locator(".SettingsButton").click();
+      await page.locator(".ResetButton").click();
+      const text = await page.locator(".ResetText").evaluate((element) => ({
+        lines: element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
+        spills: element.scrollWidth > element.clientWidth,
+      }));
+      expect(text).toEqual({ lines: 2, spills: false });
+      const body = await boxOf(page, ".PopupBody");
+      const line = await page.locator(".ResetText").evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      });
+      expect(line.left).toBeGreaterThanOrEqual(body.left);
+      expect(line.right).toBeLessThanOrEqual(body.right);
     },
   );
 
@@ -312,6 +365,43 @@ describe("overlays", () => {
       expect(await stackAt(page, x, y)).toMatch(/^HintBacker < /);
     }
     expect(await stackAt(page, width / 2, height / 2)).toMatch(/HintBody < /);
+  });
+
+  // About what 100 output tokens come to, with a long word that must break too.
+  const LongHint = `${"This country lies where two great rivers meet, and its capital stands on a hill above an old harbour. ".repeat(4)}Supercalifragilisticexpialidociously-long-name-without-spaces-at-all.`;
+
+  it.each([
+    [375, 667],
+    [219, 500],
+    [1024, 768],
+  ])("at %i x %i px the hint panel grows with a long hint and holds all of it", async (viewWidth, viewHeight) => {
+    app = await game.open({ viewport: { width: viewWidth, height: viewHeight }, hint: [LongHint] });
+    const page = app.page;
+    await chooseMode(page, "Host");
+    await openLetter(app, "F");
+    await page.locator(".HintButton").click();
+    await page.locator(".HintText", { hasText: "Supercalifragilistic" }).waitFor();
+    expect(LongHint.length).toBeGreaterThanOrEqual(450);
+
+    const panel = await boxOf(page, ".HintBody");
+    expect(panel.width).toBeCloseTo(Math.min(300, viewWidth - 16), 1);
+    expect(panel.height).toBeGreaterThan(65);
+    expect(panel.left).toBeGreaterThanOrEqual(0);
+    expect(panel.right).toBeLessThanOrEqual(viewWidth);
+    expect(panel.top).toBeGreaterThanOrEqual(0);
+    expect(panel.bottom).toBeLessThanOrEqual(viewHeight);
+    const text = await page.locator(".HintText").evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, top, right, bottom } = range.getBoundingClientRect();
+      const holder = element.parentElement as HTMLElement;
+      return { left, top, right, bottom, hidden: holder.scrollHeight > holder.clientHeight };
+    });
+    expect(text.hidden).toBe(false);
+    expect(text.left).toBeGreaterThanOrEqual(panel.left);
+    expect(text.right).toBeLessThanOrEqual(panel.right);
+    expect(text.top).toBeGreaterThanOrEqual(panel.top);
+    expect(text.bottom).toBeLessThanOrEqual(panel.bottom);
   });
 
   it("keeps the drag-to-close page above a popup of the letters page", async () => {

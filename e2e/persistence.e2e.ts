@@ -13,6 +13,7 @@ import {
   storedText,
   tile,
   userText,
+  waitOutDoubleTap,
 } from "./game";
 import { type App, AsidePreferencesKey, PreferencesKey, setUpBrowser } from "./harness";
 
@@ -46,6 +47,7 @@ describe("stored progress", () => {
     await completed(page, "O").waitFor();
     await page.locator(".SettingsButton").click();
     await page.locator(".ResetButton").click();
+    await waitOutDoubleTap();
     await page.locator(".Resetter").click();
     await page.locator(".Popup").waitFor({ state: "detached" });
     await eventually(() => parsedStore(page)).toEqual({ CountriesFound: [], LettersComplete: [], Filter: "None" });

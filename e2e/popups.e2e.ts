@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Countries, expectedTiles, Letters, readTiles, tapDimLayer, tile, userText } from "./game";
+import { Countries, expectedTiles, Letters, readTiles, tapDimLayer, tile, userText, waitOutDoubleTap } from "./game";
 import { type App, setUpBrowser } from "./harness";
 
 const game = setUpBrowser();
@@ -67,6 +67,7 @@ describe("settings and reset popups", () => {
   it("erases the progress with the Resetter and keeps the filter", async () => {
     app = await game.open({ storedUser: userText({ ...progress, Filter: "Easy" }) });
     await openReset(app);
+    await waitOutDoubleTap();
     await app.page.locator(".Resetter").click();
     await app.page.locator(".Popup").waitFor({ state: "detached" });
     expect(await readTiles(app.page)).toEqual(

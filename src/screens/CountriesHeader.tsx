@@ -20,8 +20,11 @@ export function CountriesHeader({ letter, found, total, complete, onBack, onHint
         aria-label={CountryTexts.BackLabel}
         onClick={onBack}
         onKeyDown={(event) => {
-          // The icon is the button itself, so it answers the keys a button does.
-          if (event.key === "Enter" || event.key === " ") onBack();
+          // The icon is the button itself, so it answers the keys a button does. The key goes no
+          // further: the focus is back on the letter's tile before the key would act there.
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          onBack();
         }}
       />
       <div className="CountriesHeaderTitle">{CountryTexts.Title}</div>

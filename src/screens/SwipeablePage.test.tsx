@@ -137,3 +137,36 @@ describe("release", () => {
     expect(isOpen()).toBe(false);
   });
 });
+
+describe("a drag is no tap", () => {
+  it.each([
+    [[50], 0],
+    [[9], 1],
+    [[], 1],
+  ])("after moves %j the release's click reaches the content %i times; a later tap reaches it", (moves, clicks) => {
+    const page = setup();
+    const content = screen.getByText("Chad");
+    let reached = 0;
+    content.addEventListener("click", () => reached++);
+    mouseDrag(page, moves);
+    fireEvent.click(content, { detail: 1 });
+    expect(reached).toBe(clicks);
+
+    fireEvent.mouseDown(content, at(0));
+    fireEvent.mouseUp(document, at(0));
+    fireEvent.click(content, { detail: 1 });
+    expect(reached).toBe(clicks + 1);
+  });
+
+  it("a cancelled touch drag sends the page back and closes nothing, whatever its offset", () => {
+    const page = setup();
+    fireEvent.touchStart(page, { touches: [at(0)] });
+    fireEvent.touchMove(page, { touches: [at(120)] });
+    expect(page.style.transform).toBe("translateX(120px)");
+    fireEvent.touchCancel(page, { touches: [] });
+    expect(page.style.transform).toBe("none");
+    expect(page.style.transition).toBe(ReturnTransition);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(isOpen()).toBe(true);
+  });
+});

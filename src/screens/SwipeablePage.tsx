@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
 import { type SwipeEventData, useSwipeable } from "react-swipeable";
 import { GetStore } from "../state/store";
 import type { Patch } from "../state/types";
+import { useLayer } from "./layer";
 
 export const CloseBeyondPx = 80;
 export const GoneDelayMs = 500;
@@ -18,15 +19,20 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
   const store = GetStore();
   const [leaving, setLeaving] = useState(false);
   const [style, setStyle] = useState<CSSProperties>(AtRest);
+  const layer = useLayer<HTMLDivElement>();
+  // Whether the press under way has been reported as a drag: its release is then no tap.
+  const dragged = useRef(false);
+  const goBack = () => setStyle({ ...AtRest, transition: ReturnTransition });
 
-  const handlers = useSwipeable({
+  const { ref: swipeRef, ...handlers } = useSwipeable({
     onSwiping: ({ deltaX }: SwipeEventData) => {
+      dragged.current = true;
       if (leaving || deltaX <= 0) return;
       setStyle(shifted(deltaX, DragTransition));
     },
     onSwiped: ({ deltaX }: SwipeEventData) => {
       if (deltaX <= CloseBeyondPx) {
-        setStyle({ ...AtRest, transition: ReturnTransition });
+        goBack();
         return;
       }
       setLeaving(true);
@@ -38,8 +44,40 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
     trackMouse: true,
   });
 
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      layer.current = element;
+      swipeRef(element);
+    },
+    [layer, swipeRef],
+  );
+  const pressed = () => {
+    dragged.current = false;
+  };
+  // Capture phase: the control under the released pointer never sees the click that ends a drag.
+  const swallowDragClick = (event: MouseEvent) => {
+    if (!dragged.current || event.detail === 0) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  // A touch the browser takes back (a system gesture, say) ends like a short release.
+  const cancelled = () => {
+    if (dragged.current) goBack();
+  };
+
   return (
-    <div className="SwipeablePage" {...handlers} style={style}>
+    <div
+      className="SwipeablePage"
+      {...handlers}
+      ref={ref}
+      tabIndex={-1}
+      style={style}
+      onMouseDownCapture={pressed}
+      onTouchStartCapture={pressed}
+      onClickCapture={swallowDragClick}
+      onTouchCancel={cancelled}
+    >
       {children}
     </div>
   );

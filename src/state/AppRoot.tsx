@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { CountrySelect } from "../screens/CountrySelect";
 import { LetterSelect } from "../screens/LetterSelect";
 import { SwipeablePage } from "../screens/SwipeablePage";
+import { guardTap } from "../screens/tapGuard";
 import { settings } from "../settings";
 import { GetStore } from "./store";
 import type { Patch } from "./types";
@@ -29,7 +30,7 @@ export function AppRoot() {
   }, [store.CurrentPage]);
 
   return (
-    <div className="App">
+    <div className="App" onClickCapture={guardTap}>
       <UserLoader />
       <LetterSelect />
       {store.LetterOpen && (

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { Impact, ImpactStyle } from "../../state/haptics";
 import { GetStore } from "../../state/store";
 import type { Patch } from "../../state/types";
+import { useLayer } from "../layer";
 import { PopupTexts } from "./popupTexts";
 
 export interface PopupProps {
@@ -15,6 +16,7 @@ export interface PopupProps {
 
 export function Popup({ Title, ID, Body, Vars }: PopupProps) {
   const store = GetStore();
+  const layer = useLayer<HTMLDivElement>();
 
   const dismiss = () => {
     store.Set(Vars);
@@ -28,7 +30,7 @@ export function Popup({ Title, ID, Body, Vars }: PopupProps) {
 
   // The box is the dim layer's sibling, so taps inside it never reach the dim layer.
   return (
-    <div className={`Popup ${ID}Popup`}>
+    <div className={`Popup ${ID}Popup`} ref={layer} tabIndex={-1}>
       <button type="button" className="PopupBackground" aria-label={PopupTexts.DismissLabel} onClick={dismiss} />
       <div className="PopupBody" role="dialog" aria-label={Title}>
         <div className="PopupTitle">
