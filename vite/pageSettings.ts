@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
 import type { Settings } from "../src/settings";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 
 const VendorScripts = {
   amplitudeScriptIntegrity: "analytics-browser-",
@@ -23,7 +23,10 @@ function addPolicy(html: string, settings: Settings): string {
   const policy = contentSecurityPolicy(settings, inline);
   const charset = /<meta charset="[^"]*" \/>/;
   if (!charset.test(html)) throw new Error("The page has no charset line to put its policy after");
-  return html.replace(charset, (line) => `${line}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+  return html.replace(
+    charset,
+    (line) => `${line}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
 }
 
 /**

@@ -50,6 +50,7 @@ export function createCallQueue() {
   let closing = false;
 
   function save(): void {
+    if (!saved && waiting.length === 0) return;
     saved = waiting.length > 0;
     try {
       if (saved) localStorage.setItem(WaitingKey, JSON.stringify(waiting));
