@@ -106,6 +106,20 @@ describe("AI hint", () => {
     },
   );
 
+  it("fails in one line, asking nothing, when asked before the backend's code has loaded", async () => {
+    // The backend loads after the first painted frame; with every frame held back it never does.
+    const holdFrames = "window.requestAnimationFrame = () => 0;";
+    app = await game.open({ storedUser: AllButOne, initScript: holdFrames });
+    await openLetter(app, "D");
+    const linesBefore = app.console.length;
+    await app.page.locator(".HintButton").click();
+    await eventually(() => failures(app as App).length).toBe(1);
+    await settle(app.page);
+    expect(await hintShown(app.page)).toBe(0);
+    expect(app.console.slice(linesBefore)).toEqual([expect.stringContaining("no model")]);
+    expect(app.modelRequests()).toEqual([]);
+  });
+
   it("asks nothing when every country of the letter is found", async () => {
     app = await openD({ storedUser: userText({ CountriesFound: [...Names], LettersComplete: ["D"] }) });
     const page = app.page;

@@ -138,6 +138,17 @@ describe("the Segment client", () => {
     expect(localStorage.getItem(WaitingKey)).toBeNull();
   });
 
+  it.each([
+    ["text that is not JSON", "{"],
+    ["records that are not calls", JSON.stringify([{ kind: "identify", name: "x", properties: {}, time: 1 }, null])],
+  ])("starts with nothing waiting when the saved calls are %s", async (_, stored) => {
+    localStorage.setItem(WaitingKey, stored);
+    createAnalyticsClient("key").track("Opened Letter", {});
+    paint();
+    await ready();
+    expect(sent.map(([kind, name]) => `${kind} ${name}`)).toEqual(["track Opened Letter"]);
+  });
+
   it("keeps calls saved while Segment never becomes ready", () => {
     const client = createAnalyticsClient("key");
     client.page("Letters", {});
