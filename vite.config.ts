@@ -1,14 +1,17 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { readSettings } from "./src/settings.ts";
+import { readSettings, settingsEnv } from "./src/settings.ts";
 import { countriesService } from "./vite/countriesService.ts";
 import { fontPreload } from "./vite/fontPreload.ts";
 import { pageSettings } from "./vite/pageSettings.ts";
 
 export default defineConfig(({ mode }) => {
-  const settings = readSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const settings = readSettings(env);
   return {
     plugins: [react(), countriesService(), pageSettings(settings), fontPreload()],
+    // Only the settings the game reads reach the bundle, not every VITE_ variable of the build's environment.
+    define: { __VELMORA_SETTINGS__: JSON.stringify(settingsEnv(env)) },
     build: {
       assetsDir: "static",
       rolldownOptions: {

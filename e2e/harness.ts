@@ -17,8 +17,11 @@
  * Options (all optional): `storedUser` (text put under the preferences key once, before the first load),
  * `countries` (the countries service's answer, default the site's own list), `hint` (the model's answer:
  * stream pieces, or a whole answer, or "refuse"), `vendorScripts` ("fake" by default, "refuse", or own
- * script texts), `segmentSettings` (default: settings that deliver), `clock` (install page.clock before load),
- * `initScript` (more code run before the app's), `viewport`, `path`, `waitFor` (selector, default ".LetterSelect").
+ * script texts), `segmentSettings` (default: settings that deliver; a promise holds the answer back until it
+ * settles), `clock` (install page.clock before load; "paused" stops time from the start), `initScript` (more
+ * code run before the app's), `viewport`, `path`, `waitFor` (selector, default ".LetterSelect"),
+ * `policyViolations` (the page is expected to break its Content-Security-Policy; otherwise a console line
+ * reporting a violation fails the test).
  *
  * Loopback requests pass through to the static server; every other request is faked or aborted, so no
  * test reaches the internet.
@@ -28,7 +31,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page, type Request, type Route } from "playwright-core";
 import { loadEnv } from "vite";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { readSettings } from "../src/settings";
 import { AsideKey, UserKey } from "../src/state/userRecord";
 import { ChromiumArgs, findChromium } from "./chromium.mjs";
@@ -72,12 +75,13 @@ export interface AppOptions {
   countries?: FakeAnswer;
   hint?: HintAnswer;
   vendorScripts?: VendorScripts;
-  segmentSettings?: FakeAnswer;
-  clock?: boolean;
+  segmentSettings?: FakeAnswer | Promise<FakeAnswer>;
+  clock?: boolean | "paused";
   initScript?: string;
   viewport?: { width: number; height: number };
   path?: string;
   waitFor?: string | null;
+  policyViolations?: boolean;
 }
 
 export interface SegmentCall {
@@ -87,6 +91,7 @@ export interface SegmentCall {
   properties: Record<string, unknown>;
   context?: Record<string, unknown>;
   messageId?: string;
+  timestamp?: string;
 }
 
 export interface VendorCall {
@@ -108,6 +113,7 @@ export interface App {
   local: Recorded[];
   console: string[];
   errors: string[];
+  options: AppOptions;
   segmentCalls(): SegmentCall[];
   modelRequests(): unknown[];
   vendorCalls(): Promise<VendorCall[]>;
@@ -224,6 +230,7 @@ function toSegmentCall(value: unknown): SegmentCall[] {
       properties: asRecord(record.properties) ?? {},
       context: asRecord(record.context) ?? undefined,
       messageId: typeof record.messageId === "string" ? record.messageId : undefined,
+      timestamp: typeof record.timestamp === "string" ? record.timestamp : undefined,
     },
   ];
 }
@@ -283,7 +290,7 @@ export async function openApp(testBrowser: TestBrowser, options: AppOptions = {}
     if (url.hostname === "cdn.segment.com" && /^\/v1\/projects\/[^/]+\/settings$/.test(url.pathname)) {
       const key = decodeURIComponent(url.pathname.split("/")[3] ?? "");
       return fake(
-        options.segmentSettings ?? {
+        (await options.segmentSettings) ?? {
           body: JSON.stringify({ integrations: { "Segment.io": { apiKey: key } }, metrics: { sampleRate: 0 } }),
         },
       );
@@ -346,6 +353,7 @@ export async function openApp(testBrowser: TestBrowser, options: AppOptions = {}
   page.on("console", (message) => consoleLines.push(message.text()));
   page.on("pageerror", (error) => errors.push(String(error)));
   if (options.clock) await page.clock.install();
+  if (options.clock === "paused") await page.clock.pauseAt(Date.now());
 
   await page.goto(new URL(options.path ?? "/", baseUrl).href);
   const waitFor = options.waitFor === undefined ? ".LetterSelect" : options.waitFor;
@@ -359,6 +367,7 @@ export async function openApp(testBrowser: TestBrowser, options: AppOptions = {}
     local,
     console: consoleLines,
     errors,
+    options,
     segmentCalls: () => uniqueMessages(segmentBodies.flatMap(toSegmentCall)),
     modelRequests: () => [...modelBodies],
     vendorCalls: () => page.evaluate(() => (window as unknown as { __vendorCalls?: VendorCall[] }).__vendorCalls ?? []),
@@ -375,6 +384,11 @@ export interface TestGame {
   baseUrl(): string;
 }
 
+/** Chromium's console report of something the page's Content-Security-Policy refused. */
+export function isPolicyViolation(line: string): boolean {
+  return line.includes("Content Security Policy");
+}
+
 /** One browser for the calling test file; hooks the file registers later run before its apps are closed. */
 export function setUpBrowser(): TestGame {
   let testBrowser: TestBrowser | undefined;
@@ -387,12 +401,23 @@ export function setUpBrowser(): TestGame {
   beforeAll(async () => {
     testBrowser = await startBrowser();
   });
+  // The page's policy lets through everything the game does; a refusal is a fault unless the test asked for one.
+  const closeAll = async (apps: App[]) => {
+    await Promise.all(apps.map((app) => app.close()));
+    const refusals = apps
+      .filter((app) => !app.options.policyViolations)
+      .flatMap((app) => app.console.filter(isPolicyViolation));
+    expect(refusals).toEqual([]);
+  };
   afterEach(async () => {
-    await Promise.all(opened.splice(0).map((app) => app.close()));
+    await closeAll(opened.splice(0));
   });
   afterAll(async () => {
-    await Promise.all(openedForFile.splice(0).map((app) => app.close()));
-    await testBrowser?.close();
+    try {
+      await closeAll(openedForFile.splice(0));
+    } finally {
+      await testBrowser?.close();
+    }
   });
   return {
     open: async (options) => {

@@ -37,9 +37,9 @@ describe("the page", () => {
         const attribute = (name: string) => element.getAttribute(name);
         switch (element.tagName) {
           case "META":
-            return attribute("charset")
-              ? `meta charset=${attribute("charset")}`
-              : `meta ${attribute("name")}=${attribute("content")}`;
+            if (attribute("charset")) return `meta charset=${attribute("charset")}`;
+            if (attribute("http-equiv")) return `meta ${attribute("http-equiv")}`;
+            return `meta ${attribute("name")}=${attribute("content")}`;
           case "LINK": {
             const href = attribute("href") ?? "";
             if (attribute("rel") === "preload")
@@ -65,6 +65,7 @@ describe("the page", () => {
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe("en");
     expect(head).toEqual([
       "meta charset=utf-8",
+      "meta Content-Security-Policy",
       "link icon /favicon.ico",
       "meta viewport=width=device-width,initial-scale=1",
       "meta theme-color=#000000",

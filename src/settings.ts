@@ -1,5 +1,5 @@
-// Every deployment setting, with its default. The app reads them through
-// `settings`; the build (vite.config.ts) calls `readSettings` on its own env.
+// Every deployment setting, with its default. The build (vite.config.ts) calls `readSettings`
+// on its own env and hands the app only these settings' values (`settingsEnv`).
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -20,6 +20,8 @@ export interface Settings {
   /** Subresource-integrity hashes of the page's two vendor scripts; empty leaves them unchecked. */
   amplitudeScriptIntegrity: string;
   sessionReplayScriptIntegrity: string;
+  /** More sources for the page's Content-Security-Policy, by directive. */
+  extraPolicySources: Record<string, string[]>;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -40,6 +42,8 @@ export const Defaults = {
   // e.g. "sha384-…" of the exact vendor files the page loads; set them for a deployment.
   VITE_AMPLITUDE_SCRIPT_INTEGRITY: "",
   VITE_SESSION_REPLAY_SCRIPT_INTEGRITY: "",
+  // e.g. "connect-src https://logs.example.com; img-src https://img.example.com"
+  VITE_CSP_EXTRA_SOURCES: "",
 } as const;
 
 type Key = keyof typeof Defaults;
@@ -55,6 +59,33 @@ function pickIntegrity(env: Env, key: Key): string {
   const value = pick(env, key);
   if (value !== "" && !IntegrityPattern.test(value)) throw new Error(`${key} must be a sha256, sha384 or sha512 hash`);
   return value;
+}
+
+const PolicyDirective = /^[a-z]+(-[a-z]+)*$/;
+// A source is one token; quotes only for keywords and hashes, never a separator of the policy.
+const PolicySource = /^([^\s;,'"]+|'[a-z0-9+/=-]+')$/i;
+
+function pickPolicySources(env: Env): Record<string, string[]> {
+  const extra: Record<string, string[]> = {};
+  for (const entry of pick(env, "VITE_CSP_EXTRA_SOURCES").split(";")) {
+    const [directive, ...sources] = entry.trim().split(/\s+/);
+    if (!directive) continue;
+    if (!PolicyDirective.test(directive) || sources.length === 0 || !sources.every((s) => PolicySource.test(s))) {
+      throw new Error(`VITE_CSP_EXTRA_SOURCES: "${entry.trim()}" is not a directive followed by its sources`);
+    }
+    extra[directive] = [...(extra[directive] ?? []), ...sources];
+  }
+  return extra;
+}
+
+/** The settings' own entries of an env, and nothing else of it. */
+export function settingsEnv(env: Env): Partial<Record<Key, string>> {
+  const picked: Partial<Record<Key, string>> = {};
+  for (const key of Object.keys(Defaults) as Key[]) {
+    const value = env[key];
+    if (typeof value === "string") picked[key] = value;
+  }
+  return picked;
 }
 
 export function readSettings(env: Env): Settings {
@@ -82,8 +113,11 @@ export function readSettings(env: Env): Settings {
     flagUrlPattern,
     amplitudeScriptIntegrity: pickIntegrity(env, "VITE_AMPLITUDE_SCRIPT_INTEGRITY"),
     sessionReplayScriptIntegrity: pickIntegrity(env, "VITE_SESSION_REPLAY_SCRIPT_INTEGRITY"),
+    extraPolicySources: pickPolicySources(env),
   };
 }
 
-// import.meta.env is absent when the build config loads this module under Node.
-export const settings: Settings = readSettings(import.meta.env ?? {});
+// Put in by the build (vite.config.ts); absent when the build config loads this module under Node.
+declare const __VELMORA_SETTINGS__: Env | undefined;
+
+export const settings: Settings = readSettings(typeof __VELMORA_SETTINGS__ === "undefined" ? {} : __VELMORA_SETTINGS__);

@@ -66,4 +66,15 @@ describe("naming the page", () => {
     act(() => vi.advanceTimersByTime(10 * PageNameDelayMs));
     expect(store().CurrentPage).toBe("Countries");
   });
+
+  it.each([
+    ["a letter opened before the country screen names itself", { LetterOpen: true }, "Null"],
+    ["a page named meanwhile", { CurrentPage: "Country C" }, "Country C"],
+  ])("leaves the name alone after %s", (_, patch, page) => {
+    const { store } = drawPage();
+    act(() => vi.advanceTimersByTime(PageNameDelayMs - 1));
+    act(() => store().setVar(patch));
+    act(() => vi.advanceTimersByTime(10 * PageNameDelayMs));
+    expect(store().CurrentPage).toBe(page);
+  });
 });

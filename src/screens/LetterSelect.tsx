@@ -1,4 +1,5 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
+import { NoPageView } from "../services/analytics";
 import { GetStore } from "../state/store";
 import { LetterBox } from "./LetterBox";
 import { LettersHeader } from "./LettersHeader";
@@ -11,11 +12,17 @@ export const PageNameDelayMs = 500;
 
 export function LetterSelect() {
   const store = GetStore();
+  // The newest drawing's store value: a tap's changes are drawn before any timer can fire.
+  const drawn = useRef(store);
+  drawn.current = store;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page names itself once per run; later returns are named by the country screen
   useEffect(() => {
-    // Not cancelled: the page is never removed.
-    setTimeout(() => store.Set({ CurrentPage: LetterTexts.PageName }), PageNameDelayMs);
+    // Not cancelled: the page is never removed. A letter opened meanwhile names the page itself.
+    setTimeout(() => {
+      const { CurrentPage, LetterOpen } = drawn.current;
+      if (CurrentPage === NoPageView && !LetterOpen) store.Set({ CurrentPage: LetterTexts.PageName });
+    }, PageNameDelayMs);
   }, []);
 
   return (

@@ -12,13 +12,16 @@ export const AnalyticsTexts = {
   OnPage: " on page ",
 } as const;
 
+/** The initial page name: no page view is recorded for it. */
+export const NoPageView = "Null";
+
 type Analytics2Record = Pick<StoreFields, "AnalyticsClient" | "CurrentPage" | "AppData"> &
   Pick<StateOperations, "InitAnalytics" | "PageView2" | "Event2" | "PageView" | "PageEvent">;
 
 export const Analytics2: Analytics2Record = {
   AnalyticsClient: null as AnalyticsClient | null,
   // No page view until the letters page names itself.
-  CurrentPage: "Null",
+  CurrentPage: NoPageView,
   AppData: {},
 
   async InitAnalytics(this: Store, writeKey: string) {

@@ -4,23 +4,28 @@ import type { FirebaseApp } from "firebase/app";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../settings";
 import { renderStore, testState } from "../state/testStore";
-import type { AnalyticsClient, HintChat, HintModel, Store, StoreState } from "../state/types";
+import type { AnalyticsClient, HintChat, HintModel, HintPiece, Store, StoreState } from "../state/types";
 import { HintFailed, HintPrompt, HintShownMs } from "./hint";
 import { createBackendApp, createHintModel } from "./model";
 
 vi.mock("./model", () => ({ createBackendApp: vi.fn(), createHintModel: vi.fn() }));
 
-type Piece = { text(): string };
 type Answer = Awaited<ReturnType<HintChat["sendMessageStream"]>>;
 
-const piece = (text: string): Piece => ({ text: () => text });
+const piece = (text: string, finishReason?: string): HintPiece => ({
+  text: () => text,
+  candidates: [{ finishReason }],
+});
+/** The pieces of a whole answer: the last one carries the finish reason. */
+const whole = (texts: string[]): HintPiece[] =>
+  texts.map((text, index) => piece(text, index === texts.length - 1 ? "STOP" : undefined));
 
-async function* streamOf(pieces: Piece[], breakOff?: Error): AsyncGenerator<Piece> {
+async function* streamOf(pieces: HintPiece[], breakOff?: Error): AsyncGenerator<HintPiece> {
   for (const p of pieces) yield p;
   if (breakOff) throw breakOff;
 }
 
-const answer = (...texts: string[]): Answer => ({ stream: streamOf(texts.map(piece)) });
+const answer = (...texts: string[]): Answer => ({ stream: streamOf(whole(texts)) });
 
 /** A model whose chats answer with the given answers, one per message, in order. */
 function fakeModel(...answers: (Answer | Promise<Answer>)[]) {
@@ -88,7 +93,7 @@ describe("a hint", () => {
       yield piece("");
       await rest.promise;
       yield piece("locked, ");
-      yield piece("in the Sahel");
+      yield piece("in the Sahel", "STOP");
     }
     const { model } = fakeModel({ stream: stream() });
     const { latest, shown, tracked, advance } = setup({ AIModel: model });
@@ -114,13 +119,6 @@ describe("a hint", () => {
     expect(shown().HintOpen).toBe(true);
     advance(1);
     expect(shown()).toEqual({ HintOpen: false, CurrentHint: null });
-  });
-
-  it("opens with an empty text when no piece carries any", async () => {
-    const { model } = fakeModel(answer("", ""));
-    const { hint, shown } = setup({ AIModel: model });
-    await hint("Chad");
-    expect(shown()).toEqual({ HintOpen: true, CurrentHint: "" });
   });
 
   it("gives each hint its own timer, which closes whatever hint is shown", async () => {
@@ -182,6 +180,14 @@ describe("a failed hint", () => {
       country: "Chad",
     },
     { failure: "no country", model: () => fakeModel(answer("Never")).model, country: undefined },
+    // A prompt the service blocks has no candidate, so the stream yields no piece at all.
+    { failure: "an answer without any piece", model: () => fakeModel({ stream: streamOf([]) }).model, country: "Chad" },
+    { failure: "an answer whose pieces carry no text", model: () => fakeModel(answer("", "")).model, country: "Chad" },
+    {
+      failure: "a stream that ends without a finish reason",
+      model: () => fakeModel({ stream: streamOf([piece("Land"), piece("locked")]) }).model,
+      country: "Chad",
+    },
   ])("on $failure writes one console line and leaves the earlier hint alone", async ({ model, country }) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { hint, shown, tracked } = setup({ AIModel: model(), HintOpen: true, CurrentHint: "Earlier hint" });
@@ -203,7 +209,7 @@ describe("a failed hint", () => {
 });
 
 describe("InitializeFirebase", () => {
-  it("creates the app and the model and sets both on the store value it was called through", () => {
+  it("creates the app and the model after the first frame and sets both on the store value it was called through", async () => {
     const app = { name: "[DEFAULT]" } as FirebaseApp;
     const { model } = fakeModel();
     vi.mocked(createBackendApp).mockReturnValue(app);
@@ -212,6 +218,9 @@ describe("InitializeFirebase", () => {
 
     const store = latest();
     act(() => store.InitializeFirebase());
+    // The backend's code loads after the first frame.
+    expect(createBackendApp).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(latest().AIModel).toBe(model));
 
     expect(createBackendApp).toHaveBeenCalledWith(settings.firebase);
     expect(createHintModel).toHaveBeenCalledWith(app, settings.aiModel);

@@ -1,8 +1,11 @@
 import { settings } from "../settings";
 import { Impact, ImpactStyle } from "../state/haptics";
 import type { StateOperations, Store, StoreFields } from "../state/types";
+import { afterNextPaint } from "./afterNextPaint";
 import { Events } from "./eventNames";
-import { createBackendApp, createHintModel } from "./model";
+
+type Backend = typeof import("./model");
+let backend: Backend | undefined;
 
 export const HintPrompt =
   "You are the hint giver of a geography game. When I send you the name of a country, " +
@@ -21,14 +24,20 @@ export const Hint: HintBlock = {
   HintOpen: false,
 
   InitializeFirebase(this: Store) {
-    // Set, so InitAI reads the app back through this same store value.
-    this.Set({ FireApp: createBackendApp(settings.firebase) });
-    this.InitAI();
+    // The backend's code loads after the first frame; a hint asked before then fails as one without a model.
+    afterNextPaint(() => {
+      void import("./model").then((loaded) => {
+        backend = loaded;
+        // Set, so InitAI reads the app back through this same store value.
+        this.Set({ FireApp: loaded.createBackendApp(settings.firebase) });
+        this.InitAI();
+      });
+    });
   },
 
   InitAI(this: Store) {
-    if (!this.FireApp) return;
-    this.Set({ AIModel: createHintModel(this.FireApp, settings.aiModel) });
+    if (!this.FireApp || !backend) return;
+    this.Set({ AIModel: backend.createHintModel(this.FireApp, settings.aiModel) });
   },
 
   async AIHint(this: Store, country?: string) {
@@ -44,7 +53,14 @@ export const Hint: HintBlock = {
       });
       const { stream } = await chat.sendMessageStream(JSON.stringify(country));
       let text = "";
-      for await (const piece of stream) text += piece.text();
+      let finished = false;
+      for await (const piece of stream) {
+        text += piece.text();
+        if (piece.candidates?.[0]?.finishReason) finished = true;
+      }
+      // A blocked prompt and a cut-off stream both end without a finish reason: neither is a hint.
+      if (!finished) throw new Error("the answer ended without a finish reason");
+      if (text === "") throw new Error("the answer is empty");
 
       this.setVar({ CurrentHint: text, HintOpen: true });
       Impact(ImpactStyle.Light);

@@ -1,7 +1,10 @@
 import { GoogleAIBackend, getAI, getGenerativeModel } from "firebase/ai";
-import { type FirebaseApp, initializeApp } from "firebase/app";
+import { type FirebaseApp, initializeApp, setLogLevel } from "firebase/app";
 import type { FirebaseConfig } from "../settings";
 import type { HintModel } from "../state/types";
+
+// A failed hint writes its own one line; the library would log the same failure again.
+setLogLevel("silent");
 
 export function createBackendApp(config: FirebaseConfig): FirebaseApp {
   return initializeApp(config);

@@ -62,8 +62,9 @@ describe("start-up", () => {
   it("starts the backend and the analytics client with the write key, and loads the user once", async () => {
     start();
     expect(createAnalyticsClient).toHaveBeenCalledExactlyOnceWith(settings.segmentWriteKey);
+    // The backend's code loads after the first frame.
+    await vi.waitFor(() => expect(latest.AIModel).not.toBeNull());
     expect(latest.FireApp).toBeDefined();
-    expect(latest.AIModel).not.toBeNull();
     expect(readText).toHaveBeenCalledTimes(1);
   });
 

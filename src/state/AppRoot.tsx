@@ -3,13 +3,13 @@ import { CountrySelect } from "../screens/CountrySelect";
 import { LetterSelect } from "../screens/LetterSelect";
 import { SwipeablePage } from "../screens/SwipeablePage";
 import { guardTap } from "../screens/tapGuard";
+import { NoPageView } from "../services/analytics";
 import { settings } from "../settings";
 import { GetStore } from "./store";
 import type { Patch } from "./types";
 import { UserLoader } from "./UserLoader";
 
 export const FoundCountDelayMs = 500;
-export const NoPageView = "Null";
 const WhenGone: Patch = { LetterOpen: false };
 
 export function AppRoot() {

@@ -34,8 +34,14 @@ export interface AnalyticsClient {
   track(event: string, properties: Props): unknown;
 }
 
+/** One piece of a streamed answer; the last one of a whole answer carries a finish reason. */
+export interface HintPiece {
+  text(): string;
+  candidates?: { finishReason?: string }[];
+}
+
 export interface HintChat {
-  sendMessageStream(message: string): Promise<{ stream: AsyncIterable<{ text(): string }> }>;
+  sendMessageStream(message: string): Promise<{ stream: AsyncIterable<HintPiece> }>;
 }
 
 /** The part of the generative model the hint uses. */
