@@ -4,6 +4,7 @@ import { CountryTexts } from "../src/screens/countryTexts";
 import { Events } from "../src/services/eventNames";
 import { chooseMode, eventually, openLetter, settle, storedText, tile } from "./game";
 import { type App, setUpBrowser } from "./harness";
+import { pixelDifference } from "./pixels";
 
 const game = setUpBrowser();
 
@@ -166,5 +167,41 @@ describe("a drag is no tap", () => {
     await page.clock.runFor(2000);
     await settle(page);
     expect(await page.locator(".CountrySelect").count()).toBe(1);
+  });
+});
+
+describe("the letters page under the country screen", () => {
+  const drawnState = (page: Page) =>
+    page.locator(".LetterSelect").evaluate((element) => getComputedStyle(element).contentVisibility);
+
+  it("is not drawn while the screen lies still over it, and shows through a drag exactly as it was", async () => {
+    app = await game.open({ viewport: { width: Width, height: 800 } });
+    const page = app.page;
+    await page.locator(".LettersHolder").evaluate((grid) => grid.scrollBy(0, 120));
+    await settle(page);
+    // The strip the drag below uncovers, clear of the screen's own shadows.
+    const strip = { x: 0, y: 0, width: 40, height: 800 };
+    const before = await page.screenshot({ clip: strip });
+    expect(await drawnState(page)).toBe("visible");
+
+    // A tile wholly in sight, so that its taking the focus scrolls nothing.
+    await openLetter(app, "K");
+    await eventually(() => drawnState(page)).toBe("hidden");
+
+    await dragBy(page, 60);
+    await eventually(() => pageStyle(page)).toBe("translateX(60px)");
+    expect(await drawnState(page)).toBe("visible");
+    // Drawn again, a picture may differ from the first by a step of edge smoothing, no more.
+    expect(await pixelDifference(await page.screenshot({ clip: strip }), before)).toBeLessThanOrEqual(2);
+
+    await page.mouse.up();
+    await eventually(() => pageStyle(page)).toBe("none");
+    await eventually(() => drawnState(page)).toBe("hidden");
+
+    await page.locator(".CountriesHeader .Back").click();
+    await page.locator(".SwipeablePage").waitFor({ state: "detached" });
+    expect(await drawnState(page)).toBe("visible");
+    expect(await pixelDifference(await page.screenshot({ clip: strip }), before)).toBeLessThanOrEqual(2);
+    expect(app.errors).toEqual([]);
   });
 });

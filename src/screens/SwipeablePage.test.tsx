@@ -57,6 +57,33 @@ describe("drawing", () => {
   });
 });
 
+describe("lying still", () => {
+  const resting = (page: HTMLElement) => page.hasAttribute("data-resting");
+
+  it("is marked from the opening until a drag moves it, and again once the way back has ended", () => {
+    const page = setup();
+    expect(resting(page)).toBe(true);
+    mouseDrag(page, [9], false);
+    expect(resting(page)).toBe(true);
+    fireEvent.mouseMove(document, at(40));
+    expect(resting(page)).toBe(false);
+    fireEvent.mouseUp(document, at(40));
+    expect(page.style.transition).toBe(ReturnTransition);
+    expect(resting(page)).toBe(false);
+    fireEvent.transitionEnd(screen.getByRole("list"));
+    expect(resting(page)).toBe(false);
+    fireEvent.transitionEnd(page);
+    expect(resting(page)).toBe(true);
+  });
+
+  it("is never marked again once it slides out", () => {
+    const page = setup();
+    mouseDrag(page, [100]);
+    fireEvent.transitionEnd(page);
+    expect(resting(page)).toBe(false);
+  });
+});
+
 describe("following the drag", () => {
   it("moves nothing for a drag under 10 px, then follows every rightward offset", () => {
     const page = setup();

@@ -1,4 +1,12 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type TransitionEvent,
+  useCallback,
+  useRef,
+  useState,
+} from "react";
 import { type SwipeEventData, useSwipeable } from "react-swipeable";
 import { GetStore } from "../state/store";
 import type { Patch } from "../state/types";
@@ -19,6 +27,8 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
   const store = GetStore();
   const [leaving, setLeaving] = useState(false);
   const [style, setStyle] = useState<CSSProperties>(AtRest);
+  // Lying still over the whole window: what it covers cannot be seen, so it need not be drawn.
+  const [resting, setResting] = useState(true);
   const layer = useLayer<HTMLDivElement>();
   // Whether the press under way has been reported as a drag: its release is then no tap.
   const dragged = useRef(false);
@@ -28,6 +38,7 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
     onSwiping: ({ deltaX }: SwipeEventData) => {
       dragged.current = true;
       if (leaving || deltaX <= 0) return;
+      setResting(false);
       setStyle(shifted(deltaX, DragTransition));
     },
     onSwiped: ({ deltaX }: SwipeEventData) => {
@@ -61,6 +72,9 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
     event.stopPropagation();
     event.preventDefault();
   };
+  const settled = (event: TransitionEvent) => {
+    if (event.target === event.currentTarget && !leaving) setResting(true);
+  };
   // A touch the browser takes back (a system gesture, say) ends like a short release.
   const cancelled = () => {
     if (dragged.current) goBack();
@@ -73,6 +87,8 @@ export function SwipeablePage({ WhenGone, children }: { WhenGone: Patch; childre
       ref={ref}
       tabIndex={-1}
       style={style}
+      data-resting={resting || undefined}
+      onTransitionEnd={settled}
       onMouseDownCapture={pressed}
       onTouchStartCapture={pressed}
       onClickCapture={swallowDragClick}
