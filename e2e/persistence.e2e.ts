@@ -190,7 +190,8 @@ describe("two pages of one browser", () => {
 
     await tile(second, "O").click();
     await row(second, "Oman").click();
-    await completed(first, "O").waitFor();
+    // Under the first page's country screen, which leaves the tiles undrawn while it lies still.
+    await completed(first, "O").waitFor({ state: "attached" });
     await eventually(() => row(first, "Qatar").getAttribute("class")).toBe("CountryBox Selected");
 
     const expected = { CountriesFound: ["Chad", "Qatar", "Oman"], LettersComplete: ["Q", "O"], Filter: "None" };
