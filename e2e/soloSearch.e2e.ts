@@ -58,6 +58,14 @@ describe("Solo search", () => {
     expect(await page.locator(".CountriesHeaderStatus").textContent()).toBe(`1/11${CountryTexts.StatusSuffix}`);
   });
 
+  // The two "austr" matches on top of the two countries found before.
+  const AustraliaAustriaFound = [
+    ["Australia", "CountryBox Selected"],
+    ["Austria", "CountryBox Selected"],
+    ["Albania", "CountryBox Selected"],
+    ["Andorra", "CountryBox Selected"],
+  ];
+
   it("puts the new match above the countries found before and marks it too", async () => {
     app = await openSolo({ storedUser: userText({ CountriesFound: ["Albania", "Andorra"] }) }, "A");
     const page = app.page;
@@ -73,12 +81,7 @@ describe("Solo search", () => {
       ["Andorra", "CountryBox Selected"],
     ]);
     await page.clock.runFor(300);
-    await eventually(() => listed(page)).toEqual([
-      ["Australia", "CountryBox Selected"],
-      ["Austria", "CountryBox Selected"],
-      ["Albania", "CountryBox Selected"],
-      ["Andorra", "CountryBox Selected"],
-    ]);
+    await eventually(() => listed(page)).toEqual(AustraliaAustriaFound);
     expect(await field(page).inputValue()).toBe("");
   });
 
@@ -115,12 +118,7 @@ describe("Solo search", () => {
     await field(page).press("Backspace");
     await eventually(() => field(page).inputValue()).toBe("aust");
     await page.clock.runFor(300);
-    await eventually(() => listed(page)).toEqual([
-      ["Australia", "CountryBox Selected"],
-      ["Austria", "CountryBox Selected"],
-      ["Albania", "CountryBox Selected"],
-      ["Andorra", "CountryBox Selected"],
-    ]);
+    await eventually(() => listed(page)).toEqual(AustraliaAustriaFound);
     expect(await field(page).inputValue()).toBe("");
     expect(await statusText(page)).toBe(found(4, 11));
   });
