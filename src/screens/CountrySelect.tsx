@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { FetchFlagData, type FlagMap } from "../services/countriesService";
 import { KeyboardSetup } from "../state/keyboard";
 import { countFound, isLetterComplete } from "../state/rules";
@@ -55,8 +55,9 @@ export function CountrySelect() {
     FetchFlagData().then(setFlags, () => {});
   }, []);
 
+  // Layout effects from here on: the list they work out is drawn in the same frame as what changed it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: rows are built when the flag data arrives
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (flags.size === 0) return;
     const built = buildRows(names, flags);
     keepFlagPictures(built.flatMap((row) => (row.flag === null ? [] : [row.flag])));
@@ -66,7 +67,7 @@ export function CountrySelect() {
 
   // An emptying by the app itself is left to the clearing watch below.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the search watch runs on changes of Search and Mode only
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (store.Search === "" && store.Clearing) return;
     filterCountries(rows);
   }, [store.Search, store.Mode]);
@@ -75,7 +76,7 @@ export function CountrySelect() {
   // top. `Clearing` is reset at once, even when the search was already empty, so that the next
   // emptying by hand works the list out again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the clearing watch runs on changes of Clearing only
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!store.Clearing || store.Mode !== "Solo") return;
     store.setVar({ Clearing: false });
     if (store.Search === "") setList(listAfterClearing(rows, store.User.CountriesFound, justFound.current));

@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useRef } from "react";
+import { type FormEvent, useLayoutEffect, useRef } from "react";
 import { GetStore } from "../state/store";
 import { CountryTexts } from "./countryTexts";
 import { SearchIcon } from "./icons";
@@ -14,9 +14,9 @@ export function SearchBar() {
   const staleWord = useRef<string | null>(null);
 
   // The app asks the bar to empty itself once a match has been marked found; `Clearing`
-  // tells the screen that this emptying is the app's.
+  // tells the screen that this emptying is the app's. The field is empty in the frame that shows the find.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on changes of ClearSearch only
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!store.ClearSearch) return;
     staleWord.current = composing.current && field.current ? field.current.value : null;
     composing.current = false;

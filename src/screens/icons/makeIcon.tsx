@@ -18,7 +18,7 @@ export interface IconAsset {
 export function makeIcon(asset: IconAsset) {
   let drawing: ReactElement | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: called once per icon at module load, never during a render
-  const Icon = forwardRef<SVGSVGElement, IconProps>(function Icon({ title, titleId, ...props }, ref) {
+  const Icon = forwardRef<SVGSVGElement, IconProps>(function Icon({ title, titleId, tabIndex, ...props }, ref) {
     drawing ??= asset.draw();
     return (
       // biome-ignore lint/a11y/noSvgWithoutTitle: the title is optional; the screens draw the icons as decoration
@@ -31,6 +31,8 @@ export function makeIcon(asset: IconAsset) {
         ref={ref}
         aria-labelledby={titleId}
         {...props}
+        // An SVG element's attributes keep their case: it is focusable by `tabindex` alone.
+        {...(tabIndex === undefined ? {} : ({ tabindex: tabIndex } as SVGAttributes<SVGSVGElement>))}
       >
         {title ? <title id={titleId}>{title}</title> : null}
         {drawing}
