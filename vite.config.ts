@@ -3,6 +3,7 @@ import { readSettings, settingsEnv } from "./src/settings.ts";
 import { countriesService } from "./vite/countriesService.ts";
 import { fontPreload } from "./vite/fontPreload.ts";
 import { pageSettings } from "./vite/pageSettings.ts";
+import { prerender } from "./vite/prerender.ts";
 
 // React's API from Preact: the same components, with a fifth of the script to load first.
 const ReactFromPreact = [
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const settings = readSettings(env);
   return {
-    plugins: [countriesService(), pageSettings(settings), fontPreload()],
+    plugins: [countriesService(), pageSettings(settings), fontPreload(), prerender()],
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     resolve: { alias: ReactFromPreact },
     // Only the settings the game reads reach the bundle, not every VITE_ variable of the build's environment.

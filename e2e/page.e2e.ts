@@ -1,6 +1,6 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { eventually, openLetter, row, tile } from "./game";
+import { eventually, Letters, openLetter, row, tile } from "./game";
 import { AmplitudeScriptUrls, type App, BuiltSettings, setUpBrowser } from "./harness";
 
 const game = setUpBrowser();
@@ -170,6 +170,35 @@ describe("the page", () => {
       "Quicksand-VariableFont_wght link",
       "Urbanist-VariableFont_wght css",
     ]);
+  });
+});
+
+describe("the first drawing", () => {
+  // Notes the first tile the parser puts into the page, before any script of the app runs.
+  const FirstTileWatch = `new MutationObserver((_, observer) => {
+    const tile = document.querySelector(".LetterBox");
+    if (!tile) return;
+    window.__firstTile = tile;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`;
+
+  it("comes with the page, the letters page of the initial state, and the app takes it over node for node", async () => {
+    const built = await (await fetch(new URL("/", game.baseUrl()))).text();
+    const letters = [...built.matchAll(/<span class="Letter">(\w)<\/span>/g)].map((match) => match[1]);
+    expect(letters).toEqual(Letters);
+
+    app = await game.open({ initScript: FirstTileWatch });
+    const page = app.page;
+    const kept = await page.evaluate(() => {
+      const noted = (window as unknown as { __firstTile?: Element }).__firstTile;
+      return noted?.isConnected === true && noted === document.querySelector(".LetterBox");
+    });
+    expect(kept).toBe(true);
+    await tile(page, "F").click();
+    await row(page, "France").click();
+    await page.locator(".CountriesHeader .Back").click();
+    await eventually(() => tile(page, "F").locator(".Total").textContent()).toBe("1/3");
+    expect(app.errors).toEqual([]);
   });
 });
 
