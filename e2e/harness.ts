@@ -382,6 +382,8 @@ export interface TestGame {
   openForFile(options?: AppOptions): Promise<App>;
   /** The static server's address. */
   baseUrl(): string;
+  /** The test file's Chromium, for contexts the app options cannot make. */
+  browser(): Browser;
 }
 
 /** Chromium's console report of something the page's Content-Security-Policy refused. */
@@ -431,5 +433,6 @@ export function setUpBrowser(): TestGame {
       return app;
     },
     baseUrl: () => started().baseUrl,
+    browser: () => started().browser,
   };
 }

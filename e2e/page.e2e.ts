@@ -200,6 +200,20 @@ describe("the first drawing", () => {
     await eventually(() => tile(page, "F").locator(".Total").textContent()).toBe("1/3");
     expect(app.errors).toEqual([]);
   });
+
+  it("is hidden from a browser that runs no scripts, which shows only the notice", async () => {
+    const context = await game.browser().newContext({ javaScriptEnabled: false });
+    try {
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(game.baseUrl());
+      expect(await page.locator(".LetterBox").count()).toBeGreaterThan(0);
+      expect(await page.locator("#root").isVisible()).toBe(false);
+      expect((await page.locator("body").innerText()).trim()).toBe("You need to enable JavaScript to run this app.");
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe("the site's other files", () => {
