@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { startStaticServer } from "../e2e/staticServer.mjs";
 import { CpuThrottle, launchBrowser, Viewport } from "./browser.mjs";
 import { initialBytes } from "./bytes.mjs";
+import { exitWith } from "./exitWith.mjs";
 import { outsideLog } from "./fakes.mjs";
 import { buildFloors } from "./floors/build.mjs";
 import { coldStarts, dragMoves, heapGrowth, keystrokes, optionTaps, rowTaps, tileTaps } from "./measure.mjs";
@@ -177,12 +178,4 @@ const Notes = [
   "Checked against a trace: `node bench/trace-check.mjs` takes tile and row taps on each page and sets each event's dispatch-to-paint, as the benchmark takes it, beside the trace's own EventDispatch start to the end of the main thread's next Commit; it fails when they differ by more than 2 ms at the 95th percentile.",
 ];
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+exitWith(main);

@@ -16,6 +16,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startStaticServer } from "../e2e/staticServer.mjs";
 import { launchBrowser, openPage } from "./browser.mjs";
+import { exitWith } from "./exitWith.mjs";
 import { outsideLog } from "./fakes.mjs";
 import { buildFloors } from "./floors/build.mjs";
 import { idle, interactionFigures, paintOf, ready, TapTypes, timed, visibleCentres } from "./measure.mjs";
@@ -125,12 +126,4 @@ async function main() {
   return agree ? 0 : 1;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+exitWith(main);
