@@ -1,7 +1,7 @@
-import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { eventually, Letters, openLetter, row, tile } from "./game";
 import { AmplitudeScriptUrls, type App, BuiltSettings, setUpBrowser } from "./harness";
+import { decodePng } from "./pixels";
 
 const game = setUpBrowser();
 
@@ -295,19 +295,9 @@ function pngSize(png: Buffer): [number, number] {
 
 // The share of pixels that are drawn at all: a blank picture is a broken one.
 function opaqueShare(png: Buffer): number {
-  const width = png.readUInt32BE(16);
-  const parts: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.subarray(at + 4, at + 8).toString("ascii") === "IDAT") parts.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(parts));
-  const stride = width * 4 + 1;
+  const { width, height, channels, data } = decodePng(png);
+  expect(channels).toBe(4);
   let opaque = 0;
-  for (let at = 0; at < raw.length; at += stride) {
-    expect(raw[at]).toBe(0);
-    for (let alpha = at + 4; alpha < at + stride; alpha += 4) if (raw[alpha] === 255) opaque++;
-  }
-  return opaque / (width * (raw.length / stride));
+  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] === 255) opaque++;
+  return opaque / (width * height);
 }
